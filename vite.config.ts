@@ -13,18 +13,21 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id) {
-          if (id.includes('/src/pagesA/')) return 'pagesA'
-          return undefined
+        codeSplitting: {
+          // Only the pages themselves: their shared imports stay in shared chunks.
+          groups: [{ name: 'pagesA', test: /\/src\/pagesA\//, includeDependenciesRecursively: false }],
         },
       },
     },
   },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/web': 'http://127.0.0.1:8080', '/files': 'http://127.0.0.1:8080' } },
   test: {
     environment: 'happy-dom',
+    // Dates in tests are read in the practitioners' own time zone.
+    env: { TZ: 'Asia/Shanghai' },
+    // Vant's on-demand styles are CSS files that only the bundler can load.
+    server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 })

@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test'
+import { accounts, control, openSignedOut, signIn } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await control(request).reset()
+})
+
+async function signedIn(page: Page) {
+  await openSignedOut(page)
+  await signIn(page, accounts.single.account, accounts.single.password)
+  await expect(page.locator('.home')).toBeVisible()
+  await expect(page.getByText('开始学习')).toBeVisible()
+}
+
+test('a token close to its end is renewed silently at start', async ({ page, request }) => {
+  await control(request).config({ tokenLifetimeSeconds: 3600 })
+  await signedIn(page)
+  await control(request).config({ tokenLifetimeSeconds: 86_400 * 2 })
+  const renewed = page.waitForRequest((r) => r.url().includes('TokenAuth/AppAuthenticate'))
+  await page.reload()
+  await renewed
+  await expect(page.getByText('开始学习')).toBeVisible()
+  await expect(page.locator('[class$="-login"]')).toBeHidden()
+})
+
+test('a failed renewal asks the practitioner to sign in again', async ({ page, request }) => {
+  await control(request).config({ tokenLifetimeSeconds: 3600 })
+  await signedIn(page)
+  await control(request).fault('TokenAuth/AppAuthenticate', '500')
+  await page.reload()
+  await expect(page.getByText('登录失效，请重新登录')).toBeVisible()
+  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await expect(page.locator('.rvt-login')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入手机号或身份证号')).toHaveValue(accounts.single.account)
+})
+
+test('an expired token is refused by the server and renewed by the home page', async ({ page, request }) => {
+  await control(request).config({ tokenLifetimeSeconds: 2 })
+  await signedIn(page)
+  await page.waitForTimeout(2500)
+  const expired = await request.get('/api/services/app/PersonnelExamJobs/GetExamPageNotCompleteCount?PersonnelId=1')
+  expect(expired.status()).toBe(401)
+  await page.reload()
+  await expect(page.locator('.feature-tile__badge').first()).toBeVisible()
+})
+
+test('home keeps working when its requests fail', async ({ page, request }) => {
+  await signedIn(page)
+  const c = control(request)
+  await c.fault('Notice/GetAppNoticeList', '500')
+  await c.fault('AppLogins/GetAppKeyConfig', 'malformed')
+  await c.fault('PersonnelExamJobs/GetExamPageNotCompleteCount', 'drop')
+  await page.reload()
+  await expect(page.getByText('开始学习')).toBeVisible()
+  await expect(page.getByText('暂无公告')).toBeVisible()
+})
+
+test('signed out, a tile opens the sign-in page and the notice list opens without it', async ({ page }) => {
+  await openSignedOut(page)
+  await page.locator('.rvt-login').getByRole('button').first().click()
+  await expect(page.locator('.home')).toBeVisible()
+  await page.getByText('开始学习').click()
+  await expect(page.locator('.rvt-login')).toBeVisible()
+})
+
+test('a route whose page comes later shows a clear screen with a way back', async ({ page }) => {
+  await signedIn(page)
+  await page.getByText('关联车辆').click()
+  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('开始学习')).toBeVisible()
+})

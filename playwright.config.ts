@@ -1,0 +1,68 @@
+import { defineConfig } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+/** The system Chromium: CHROMIUM_PATH, else the first chromium on the PATH. Never a downloaded browser. */
+function systemChromium(): string {
+  const set = process.env.CHROMIUM_PATH
+  if (set && existsSync(set)) return set
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+/** One demo server per edition build, each on its own port with the test control surface on. */
+export const editions = [
+  { name: 'rvt', port: 8181, dist: 'dist' },
+  { name: 'Px', port: 8182, dist: 'dist-px' },
+] as const
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 45_000,
+  expect: { timeout: 8_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: systemChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+      ],
+    },
+  },
+  projects: editions.map((e) => ({
+    name: e.name,
+    testMatch: e.name === 'rvt' ? /.*\.spec\.ts/ : /.*\.(px|all)\.spec\.ts/,
+    testIgnore: e.name === 'rvt' ? /.*\.px\.spec\.ts/ : undefined,
+    use: { baseURL: `http://127.0.0.1:${e.port}` },
+  })),
+  webServer: editions.map((e) => ({
+    command: `npx tsx server/main.ts`,
+    env: { PORT: String(e.port), CONTROL: '1', STATIC_DIR: e.dist, DATA_DIR: `.server-data/${e.name}` },
+    url: `http://127.0.0.1:${e.port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  })),
+})

@@ -1,0 +1,121 @@
+// The demo server: every peer of the app behind one Hono app, usable
+// in-process (`app.fetch`) or served by main.ts.
+
+import os from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { cors } from 'hono/cors'
+import { HTTPException } from 'hono/http-exception'
+import { APP_SERVICES, requireToken } from './auth'
+import type { AppEnv, ServerContext } from './context'
+import { applyFaults, controlRoutes, DropConnection } from './control'
+import { fail } from './envelope'
+import { faceServiceRoutes } from './face-service'
+import { FILES_PREFIX, fileServiceRoutes, storedFileRoutes } from './file-service'
+import { createLog, type Log, type LogLevel } from './log'
+import { pictureRoutes } from './pictures'
+import { requestLog } from './request-log'
+import { appLoginRoutes } from './routes/app-logins'
+import { baiduRoutes } from './routes/baidu'
+import { examRoutes } from './routes/exams'
+import { fallbackRoutes } from './routes/fallback'
+import { learningRoutes } from './routes/learning'
+import { liveRoutes } from './routes/live'
+import { noticeRoutes } from './routes/notices'
+import { personnelRoutes } from './routes/personnels'
+import { tokenAuthRoutes } from './routes/token-auth'
+import { userRoutes } from './routes/users'
+import { createState, type State } from './state'
+import { serveApp } from './static'
+import { updateRoutes } from './updates'
+import { webPageRoutes } from './web-pages'
+
+export interface ServerOptions {
+  /** Mount the control surface under /__control. */
+  control?: boolean
+  /** The server's clock, in epoch milliseconds. */
+  now?: () => number
+  /** Folder of uploaded files; default DATA_DIR or the system temp folder. */
+  dataDir?: string
+  /** Folder of the built app; default dist/ of the repository. */
+  distDir?: string
+  log?: Log
+  logLevel?: LogLevel
+}
+
+export interface DemoServer {
+  app: Hono<AppEnv>
+  state: State
+  context: ServerContext
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const MB = 1024 * 1024
+
+/** The request path with repeated slashes collapsed: page addresses are joined to a root that ends in "/". */
+function requestPath(request: Request): string {
+  const url = request.url
+  const start = url.indexOf('/', url.indexOf('://') + 3)
+  if (start === -1) return '/'
+  const query = url.indexOf('?', start)
+  return url.slice(start, query === -1 ? undefined : query).replace(/\/{2,}/g, '/')
+}
+
+export function createServer(options: ServerOptions = {}): DemoServer {
+  const now = options.now ?? Date.now
+  const context: ServerContext = {
+    state: createState(now),
+    now,
+    log: options.log ?? createLog(options.logLevel),
+    dataDir: path.resolve(options.dataDir ?? process.env.DATA_DIR ?? path.join(os.tmpdir(), 'rovanta-demo-files')),
+    distDir: path.resolve(options.distDir ?? path.join(repoRoot, 'dist')),
+    control: options.control ?? false,
+  }
+  const app = new Hono<AppEnv>({ getPath: requestPath })
+
+  app.use('*', requestLog(context))
+  app.use('*', async (c, next) => {
+    await next()
+    c.res.headers.set('Date', new Date(now()).toUTCString())
+  })
+  app.use('*', cors({
+    origin: '*',
+    allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    exposeHeaders: ['Date'],
+    maxAge: 600,
+  }))
+
+  if (context.control) {
+    app.route('/__control', controlRoutes(context))
+    app.use('*', applyFaults(context))
+  }
+
+  app.use('/api/*', bodyLimit({ maxSize: 2 * MB, onError: (c) => c.json(fail('请求内容过大'), 413) }))
+  app.route('/api/TokenAuth', tokenAuthRoutes(context))
+
+  const services = new Hono<AppEnv>()
+  services.use('*', requireToken(context))
+  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
+    services.route('/', routes(context))
+  }
+  app.route(APP_SERVICES.slice(0, -1), services)
+
+  app.route('/fileservice', fileServiceRoutes(context))
+  app.route(FILES_PREFIX.slice(0, -1), storedFileRoutes(context))
+  app.route('/face', faceServiceRoutes(context))
+  app.route('/img', pictureRoutes(context))
+  app.route('/updates', updateRoutes(context))
+  app.route('/', webPageRoutes(context))
+  app.use('*', serveApp(context.distDir))
+
+  app.onError((err, c) => {
+    if (err instanceof DropConnection) throw err
+    if (err instanceof HTTPException) return err.getResponse()
+    context.log.warn(`unexpected error on ${c.req.method} ${c.req.path}: ${err.message}`)
+    return c.json(fail('服务器内部错误'), 500)
+  })
+
+  return { app, state: context.state, context }
+}

@@ -1,0 +1,23 @@
+// The two layout values of the custom navigation bar, set once the system
+// information has answered at launch.
+import { ref, type Ref } from 'vue'
+import { getSystemInfo } from '@/platform/device'
+import { createLogger } from './logger'
+
+const log = createLogger('layout')
+
+/** Height of the system status bar. */
+export const StatusBar: Ref<number | undefined> = ref()
+/** Height of a custom navigation bar: the status bar plus 50 on Android, plus 45 elsewhere. */
+export const CustomBar: Ref<number | undefined> = ref()
+
+/** Asks for the system information without waiting for it. */
+export function initLayout(): void {
+  getSystemInfo().then(
+    (info) => {
+      StatusBar.value = info.statusBarHeight
+      CustomBar.value = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+    },
+    (e) => log.warn('system information unavailable', e),
+  )
+}

@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { relaunch } from '@/platform/pages'
+import { getSecret, setSecret } from '@/platform/secure-storage'
+import { getAccessToken, readStoredSession, useAppStore, type AppSession } from './store'
+
+vi.mock('@/platform/pages', () => ({ relaunch: vi.fn(() => Promise.resolve()) }))
+
+const SECRETS = { Password: 'server-pw-1', AppPassword: 'typed-pw-2', Token: 'token-value-3' }
+
+function session(over: Partial<AppSession> = {}): AppSession {
+  return {
+    AppAccount: '13800138000',
+    Account: 'u13800138000',
+    TenancyName: 'demo',
+    AbpUserId: 7,
+    TenantId: 3,
+    PersonelId: 42,
+    PersonnelName: '张三',
+    IDCarNo: '110101199003071234',
+    ImgSrc: '/files/face.jpg',
+    Carowner: null,
+    FaceDetectStatus: 2,
+    FaceDetectId: 'f-1',
+    FaceDetectImg: '/files/f.jpg',
+    TokenExpireDate: 1_900_000_000_000,
+    HasLogin: true,
+    ...SECRETS,
+    ...over,
+  }
+}
+
+/** A fresh app start over whatever the last run left in storage. */
+function restart() {
+  setActivePinia(createPinia())
+  return useAppStore()
+}
+
+function storedText(): string {
+  return localStorage.getItem('appSession') ?? ''
+}
+
+beforeEach(async () => {
+  localStorage.clear()
+  await Promise.all(['Password', 'AppPassword', 'Token'].map((f) => setSecret('appSession.' + f, undefined)))
+  vi.mocked(relaunch).mockClear()
+})
+
+describe('start-up', () => {
+  it('starts signed out with nothing stored', () => {
+    const store = restart()
+    expect(store.hasLogin).toBe(false)
+    expect(store.appSession).toBeNull()
+    expect(store.Refresh).toEqual({ ExamRefresh: false, ExamIndexRefresh: false, LearnRefresh: false, LearnindexRefresh: false, IndexCount: false })
+    expect(getAccessToken()).toBe('')
+  })
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('restores a stored record with HasLogin %s (signed in: %s) and its secrets', async (HasLogin, signedIn) => {
+    restart().login(session({ HasLogin }))
+    await restart().persistSession()
+    const store = restart()
+    expect(store.hasLogin).toBe(signedIn)
+    expect(store.appSession).toEqual(session({ HasLogin }))
+    expect(getAccessToken()).toBe(SECRETS.Token)
+  })
+
+  it('treats a corrupt record as none', () => {
+    localStorage.setItem('appSession', '"just text"')
+    expect(readStoredSession()).toBeNull()
+    expect(restart().hasLogin).toBe(false)
+  })
+})
+
+describe('login and persisting', () => {
+  it('stores the plain fields at once and the secrets only in secure storage', () => {
+    restart().login(session())
+    const plain = JSON.parse(storedText())
+    expect(plain).toMatchObject({ AppAccount: '13800138000', PersonelId: 42, HasLogin: true })
+    for (const value of Object.values(SECRETS)) expect(storedText()).not.toContain(value)
+    for (const field of Object.keys(SECRETS)) expect(plain).not.toHaveProperty(field)
+    expect(getSecret('appSession.Token')).toBe(SECRETS.Token)
+    expect(readStoredSession()).toEqual(session())
+  })
+
+  it('persists fields changed in place, as the token renewal does', async () => {
+    const store = restart()
+    store.login(session())
+    store.appSession!.Token = 'renewed'
+    store.appSession!.TokenExpireDate = 2_000_000_000_000
+    await store.persistSession()
+    expect(readStoredSession()).toMatchObject({ Token: 'renewed', TokenExpireDate: 2_000_000_000_000 })
+    expect(getAccessToken()).toBe('renewed')
+  })
+})
+
+describe('logout', () => {
+  it('blanks the secrets, keeps the rest, and relaunches the sign-in page', async () => {
+    const store = restart()
+    store.login(session())
+    await store.logout()
+    expect(store.hasLogin).toBe(false)
+    const expected = { AppAccount: '13800138000', PersonelId: 42, FaceDetectStatus: 2, FaceDetectId: 'f-1', HasLogin: false, Password: '', AppPassword: '', Token: '' }
+    expect(store.appSession).toMatchObject(expected)
+    expect(readStoredSession()).toMatchObject(expected)
+    expect(getSecret('appSession.Password')).toBeUndefined()
+    expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/public/login')
+    expect(restart().hasLogin).toBe(false)
+  })
+
+  it('without a record only signs out and relaunches', async () => {
+    const store = restart()
+    await store.logout()
+    expect(store.appSession).toBeNull()
+    expect(localStorage.getItem('appSession')).toBeNull()
+    expect(relaunch).toHaveBeenCalledWith('/pages/public/login')
+  })
+})
+
+describe('refresh flags', () => {
+  const none = { ExamRefresh: false, ExamIndexRefresh: false, LearnRefresh: false, LearnindexRefresh: false, IndexCount: false }
+  const all = { ExamRefresh: true, ExamIndexRefresh: true, LearnRefresh: true, LearnindexRefresh: true, IndexCount: true }
+
+  it.each([
+    ['exam', false, none, { ...none, ExamIndexRefresh: true, IndexCount: true }],
+    ['exam', true, none, { ...none, ExamRefresh: true, ExamIndexRefresh: true, IndexCount: true }],
+    ['learn', true, none, { ...none, LearnRefresh: true, LearnindexRefresh: true, IndexCount: true }],
+    ['learn', false, all, { ...all, LearnRefresh: false }],
+    ['examindex', true, all, { ...all, ExamIndexRefresh: false }],
+    ['learnindex', true, all, { ...all, LearnindexRefresh: false }],
+    ['IndexCount', true, all, { ...all, IndexCount: false }],
+    ['Exam', true, none, none],
+    ['other', true, all, all],
+  ])('RefreshState %s / %s', (Name, State, before, after) => {
+    const store = restart()
+    store.Refresh = { ...before }
+    store.RefreshState({ Name, State })
+    expect(store.Refresh).toEqual(after)
+  })
+})
+
+describe('getAccessToken', () => {
+  it('answers "" before the store exists', () => {
+    setActivePinia(undefined)
+    expect(getAccessToken()).toBe('')
+  })
+})

@@ -1,0 +1,107 @@
+// The catalogue's vocabulary: one entry per server operation (name, method,
+// path, how its argument travels) and the builder that turns entries into the
+// thin functions pages call.
+import { appendQuery, request as sendHttp } from '@/platform/http'
+import type { HttpMethod, HttpResponse } from '@/platform/http'
+import { request } from './request'
+import type { RequestDescription } from './request'
+
+/** A query field the operation writes itself: its key and the record field it takes the value from. */
+export type QueryField = readonly [key: string, field: string]
+
+/** How an operation's single argument travels. */
+export type Sends =
+  /** The record itself: as query fields for GET, as the JSON body otherwise. */
+  | { readonly kind: 'record' }
+  /** The argument (an id or a text) is the value of query field `key`; with `andBody` it is the body as well. */
+  | { readonly kind: 'argument'; readonly key: string; readonly andBody: boolean }
+  /** Fields of the record written into the query in this order; with `andRecord` the record travels as well. */
+  | { readonly kind: 'fields'; readonly fields: readonly QueryField[]; readonly andRecord: boolean }
+  /** Neither query nor body, whatever the argument. */
+  | { readonly kind: 'nothing' }
+
+/** Where the path is taken from: the server root, the file service or the speech-file service. */
+export type Target = 'server' | 'file-service' | 'speech'
+
+export interface OperationEntry<N extends string = string> {
+  readonly name: N
+  readonly method: HttpMethod
+  /** Relative to the target's address. */
+  readonly path: string
+  readonly sends: Sends
+  readonly target: Target
+}
+
+export type Operation = (arg?: unknown) => Promise<HttpResponse>
+
+export const record: Sends = { kind: 'record' }
+export const nothing: Sends = { kind: 'nothing' }
+
+export function argument(key: string, options?: { andBody: true }): Sends {
+  return { kind: 'argument', key, andBody: options?.andBody ?? false }
+}
+
+/** Query fields from the record; a plain key takes the field of the same name, a pair renames it. */
+export function fields(list: readonly (string | QueryField)[], options?: { andRecord: true }): Sends {
+  return {
+    kind: 'fields',
+    fields: list.map((f) => (typeof f === 'string' ? ([f, f] as const) : f)),
+    andRecord: options?.andRecord ?? false,
+  }
+}
+
+const APP_SERVICES = 'api/services/app/'
+
+/** Path of an application service operation, e.g. app('AppLogins/AppUserLogin'). */
+export function app(path: string): string {
+  return APP_SERVICES + path
+}
+
+export function op<const N extends string>(
+  name: N,
+  method: HttpMethod,
+  path: string,
+  sends: Sends,
+  target: Target = 'server',
+): OperationEntry<N> {
+  return { name, method, path, sends, target }
+}
+
+function fieldOf(arg: unknown, field: string): unknown {
+  return typeof arg === 'object' && arg !== null ? (arg as Record<string, unknown>)[field] : undefined
+}
+
+/** The request an entry makes of one argument; the path stays relative to the entry's target. */
+export function describe(entry: OperationEntry, arg?: unknown): RequestDescription {
+  const { method, path, sends } = entry
+  switch (sends.kind) {
+    case 'record':
+      return { url: path, method, dataType: 'json', data: arg }
+    case 'argument':
+      return { url: appendQuery(path, [[sends.key, arg]]), method, dataType: 'json', data: sends.andBody ? arg : undefined }
+    case 'fields':
+      return {
+        url: appendQuery(path, sends.fields.map(([key, field]) => [key, fieldOf(arg, field)] as const)),
+        method,
+        dataType: 'json',
+        data: sends.andRecord ? arg : undefined,
+      }
+    case 'nothing':
+      return { url: path, method, dataType: 'json' }
+  }
+}
+
+/** One thin function per entry, each handing its request to the request layer unchanged. */
+export function buildOperations<const T extends readonly OperationEntry[]>(
+  entries: T,
+): { readonly [K in T[number]['name']]: Operation } {
+  const operations: Record<string, Operation> = {}
+  for (const entry of entries) operations[entry.name] = (arg?: unknown) => request(describe(entry, arg))
+  return operations as { readonly [K in T[number]['name']]: Operation }
+}
+
+/** Sends an entry's request to a peer outside the request layer (no token), at `base` (ending in "/"). */
+export function sendDirect(base: string, entry: OperationEntry, arg?: unknown): Promise<HttpResponse> {
+  const { url, method, data } = describe(entry, arg)
+  return sendHttp({ url: base + url, method, data })
+}

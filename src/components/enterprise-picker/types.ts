@@ -1,0 +1,5 @@
+/** One row of the enterprise list: a practitioner record of one enterprise. */
+export interface EnterpriseOption {
+  personelId: number
+  branchName: string
+}

@@ -1,0 +1,25 @@
+import { $config } from '@/app/runtime-config'
+import { BaseUrl, DisplayName, ShareMiniProgramId, ShareWebLink } from '@/app/publish'
+import { share } from '@/platform/runtime'
+
+/** Joins a root address and a path with exactly one "/" between them. */
+export function joinUrl(root: string, path: string): string {
+  return root.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+}
+
+export function shareLink(): { href: string; title: string; summary: string; imageUrl?: string } {
+  const config = $config.value
+  const appName = config?.appName || DisplayName
+  return {
+    href: joinUrl(config?.apiBaseUrl || BaseUrl, '/download'),
+    title: appName,
+    summary: '我正在使用' + appName + '，赶紧跟我一起来体验！',
+    imageUrl: config?.appLogo,
+  }
+}
+
+/** Opens the share sheet with the app's download page. */
+export async function ShareApp(): Promise<void> {
+  const link = shareLink()
+  await share({ ...link, miniProgram: { id: ShareMiniProgramId, path: 'pages/home/home', webUrl: ShareWebLink } })
+}

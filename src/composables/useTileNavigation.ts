@@ -1,0 +1,39 @@
+import { useAppStore } from '@/app/store'
+import { $config } from '@/app/runtime-config'
+import { open } from '@/platform/pages'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+
+/** A tile whose feature is not offered yet. */
+export const NOT_OFFERED = 1
+
+const DEFAULT_SIGN_IN_PAGE = '/pages/public/login'
+
+/** The configured sign-in page, or our own while no configuration was fetched in this run. */
+export function signInPage(): string {
+  const page = $config.value?.appLoginPage
+  return page ? (page.startsWith('/') ? page : '/' + page) : DEFAULT_SIGN_IN_PAGE
+}
+
+/**
+ * Opens a feature from the home page: the sign-in page while signed out, a
+ * notice for a feature not yet offered, else the feature behind a mask.
+ */
+export async function navTo(url: string | typeof NOT_OFFERED): Promise<void> {
+  const store = useAppStore()
+  if (!store.hasLogin) {
+    await open(signInPage() + '?url=/pages/index/index').catch(() => undefined)
+    return
+  }
+  if (url === NOT_OFFERED) {
+    toast({ title: '暂未开通此模块', icon: 'none', duration: 2000 })
+    return
+  }
+  showLoading({ title: '加载中', mask: true })
+  try {
+    await open(url)
+  } catch {
+    // The page stays; the mask must not.
+  } finally {
+    hideLoading()
+  }
+}

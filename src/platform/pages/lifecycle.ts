@@ -1,0 +1,53 @@
+// Lifecycle composables, called in the <script setup> of a page (or of a
+// component inside a page). Hooks registered by a component go away with it.
+
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { createLogger } from '@/app/logger'
+import { PAGE_KEY } from './context'
+import type { Hook, HookName, PageEntry } from './types'
+
+const log = createLogger('platform/pages')
+
+function register<N extends HookName>(name: N, fn: Hook<N>): void {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  if (!page) {
+    log.warn(`${name} hook registered outside a page; it will never run`)
+    return
+  }
+  onUnmounted(page.on(name, fn))
+}
+
+/** Once, before the page first renders, with the decoded query. */
+export function onLoad(fn: (query: Record<string, string>) => void): void {
+  register('load', fn)
+}
+/** Each time the page comes on top: after onLoad, after a page above it closes, on its tab. */
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+/** When another page covers it or another tab is chosen. Stop timers and media here. */
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+/** When the page is closed (popped, replaced, relaunched away). */
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
+/** When the page is scrolled to within its route's end-of-page distance of the end. */
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn)
+}
+/** When the user pulls the page down, on routes that enable pull-down refresh; end with stopPullDownRefresh(). */
+export function onPullDownRefresh(fn: () => void): void {
+  register('pullDownRefresh', fn)
+}
+/** Asked before a back press leaves the page; answer true to stay. */
+export function onBackPress(fn: () => boolean | void): void {
+  register('backPress', fn)
+}
+
+export function usePageEntry(): PageEntry {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePageEntry() called outside a page')
+  return page.entry
+}

@@ -1,0 +1,32 @@
+import type { Component } from 'vue'
+import { hideLoading, showLoading } from '@/platform/ui'
+import type { PageLoader } from './types'
+
+const SUB_PACKAGE = 'pagesA/'
+
+/**
+ * Finds the component of a route among the page files ("/src/<route>.vue").
+ * Answers undefined when the route has no file. The first page of the
+ * sub-package waits for its chunk under the loading mask.
+ */
+export function createPageResolver(loaders: Readonly<Record<string, PageLoader>>) {
+  const resolved = new Map<string, Component>()
+  let subPackageLoaded = false
+
+  return async function resolvePage(route: string): Promise<Component | undefined> {
+    const known = resolved.get(route)
+    if (known) return known
+    const load = loaders[`/src/${route}.vue`]
+    if (!load) return undefined
+    const masked = route.startsWith(SUB_PACKAGE) && !subPackageLoaded
+    if (masked) showLoading({ title: '加载中', mask: true })
+    try {
+      const component = (await load()).default
+      resolved.set(route, component)
+      if (masked) subPackageLoaded = true
+      return component
+    } finally {
+      if (masked) hideLoading()
+    }
+  }
+}

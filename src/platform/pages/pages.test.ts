@@ -1,0 +1,437 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { lockOrientation } from '@/platform/device'
+import { createPageFramework, type PageFramework } from './framework'
+import { createMemoryHistory, type MemoryHistory } from './history'
+import PageStack from './PageStack.vue'
+import PullDown from './PullDown.vue'
+import { mountPage } from './testing'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  usePageEntry,
+} from './lifecycle'
+
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/device', () => ({ lockOrientation: vi.fn() }))
+
+let log: string[] = []
+/** What a test page's onBackPress answers. */
+let veto = false
+
+/** A page that records its lifecycle under its name and keeps a counter (its state). */
+function testPage(name: string): Component {
+  return defineComponent({
+    name,
+    setup() {
+      const entry = usePageEntry()
+      const count = ref(0)
+      onLoad((query) => log.push(`${name}.load ${JSON.stringify(query)}`))
+      onShow(() => log.push(`${name}.show`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      onReachBottom(() => log.push(`${name}.bottom`))
+      onPullDownRefresh(() => log.push(`${name}.refresh`))
+      onBackPress(() => veto)
+      return () =>
+        h('div', { class: 'test-page' }, [
+          h('span', entry.fullPath),
+          h('button', { class: 'count', onClick: () => count.value++ }, String(count.value)),
+        ])
+    },
+  })
+}
+
+const pageFiles: Record<string, Component> = {
+  'pages/index/index': testPage('Home'),
+  'pages/learn/index': testPage('Learn'),
+  'pages/exam/index': testPage('Exam'),
+  'pages/notice/notice': testPage('Notice'),
+  'pages/learn/StartLearning': testPage('Start'),
+  'pages/set/set': testPage('Set'),
+  'pages/public/login': testPage('Login'),
+  'pages/chat/list': testPage('ChatList'),
+  'pages/chat/chat': testPage('Chat'),
+  'pages/signature/index': testPage('Signature'),
+  'pages/learn/VideoLearning': testPage('Video'),
+  'pages/TackOff/index': testPage('TackOff'),
+  'pagesA/Car/AutoAddCar': testPage('AddCar'),
+  'pagesA/Car/VehicleDetails': testPage('Vehicle'),
+}
+
+let fw: PageFramework
+let history: MemoryHistory
+let wrapper: VueWrapper
+let subPackage: { release: () => void; wait: Promise<void> }
+
+function deferred() {
+  let release!: () => void
+  const wait = new Promise<void>((resolve) => (release = resolve))
+  return { release, wait }
+}
+
+async function boot(initial?: Parameters<typeof createMemoryHistory>[0]) {
+  history = createMemoryHistory(initial)
+  subPackage = deferred()
+  const loaders = Object.fromEntries(
+    Object.entries(pageFiles).map(([route, component]) => [
+      `/src/${route}.vue`,
+      async () => {
+        if (route.startsWith('pagesA/')) await subPackage.wait
+        return { default: component }
+      },
+    ]),
+  )
+  fw = createPageFramework({ loaders, history, traversalTimeout: 20 })
+  wrapper = mount(PageStack, { props: { framework: fw }, attachTo: document.body })
+  await fw.start()
+  await settle()
+}
+
+/** Lets traversals answer and queued navigations finish. */
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await fw.idle()
+    await nextTick()
+  }
+}
+
+const routes = () => fw.stack().map((entry) => entry.route)
+const shown = () => wrapper.findAll('section.page:not(.page--hidden)').map((s) => s.attributes('data-route'))
+const pageOf = (route: string) => wrapper.find(`section.page[data-route="${route}"]`)
+/** The entries up to where the browser stands: [url, depth]. */
+const trail = () =>
+  history.entries.slice(0, history.index + 1).map((e) => [e.url, (e.state as { depth: number }).depth])
+const takeLog = () => log.splice(0)
+
+beforeEach(async () => {
+  log = []
+  veto = false
+  vi.clearAllMocks()
+  await boot()
+  takeLog()
+})
+afterEach(() => wrapper.unmount())
+
+describe('stack operations', () => {
+  it('open, replace and back shape the stack and the history', async () => {
+    await fw.open('/pages/notice/notice')
+    await fw.open('/pages/learn/StartLearning?personJobId=3')
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice', 'pages/learn/StartLearning'])
+    expect(fw.current()).toMatchObject({ query: { personJobId: '3' }, fullPath: '/pages/learn/StartLearning?personJobId=3' })
+    expect(trail()).toEqual([
+      ['#/pages/index/index', 0],
+      ['#/pages/notice/notice', 1],
+      ['#/pages/learn/StartLearning?personJobId=3', 2],
+    ])
+
+    await fw.replace('pages/set/set')
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice', 'pages/set/set'])
+    expect(trail()[2]).toEqual(['#/pages/set/set', 2])
+
+    await fw.back()
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+    expect(trail()).toEqual([
+      ['#/pages/index/index', 0],
+      ['#/pages/notice/notice', 1],
+    ])
+
+    await fw.open('/pages/set/set')
+    await fw.back(10) // never below the first page
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(history.index).toBe(0)
+    await fw.back() // nothing below: stays
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('runs onLoad with the decoded query, then onShow; hides the page below; unloads on pop and replace', async () => {
+    await fw.open('/pages/learn/StartLearning?personJobId=3&name=%E5%BC%A0%E4%B8%89&obj=%7B%22id%22%3A7%7D&raw=50%&flag')
+    expect(takeLog()).toEqual([
+      'Home.hide',
+      'Start.load {"personJobId":"3","name":"张三","obj":"{\\"id\\":7}","raw":"50%","flag":""}',
+      'Start.show',
+    ])
+    await fw.replace('/pages/set/set')
+    expect(takeLog()).toEqual(['Start.unload', 'Set.load {}', 'Set.show'])
+    await fw.back()
+    expect(takeLog()).toEqual(['Set.unload', 'Home.show'])
+  })
+
+  it('keeps every page mounted, shows only the top one, and keeps its state', async () => {
+    await pageOf('pages/index/index').find('button.count').trigger('click')
+    await fw.open('/pages/notice/notice')
+    expect(shown()).toEqual(['pages/notice/notice'])
+    expect(pageOf('pages/index/index').exists()).toBe(true)
+    expect(pageOf('pages/index/index').classes()).toContain('page--hidden')
+
+    await fw.back()
+    await settle()
+    expect(shown()).toEqual(['pages/index/index'])
+    expect(pageOf('pages/index/index').find('button.count').text()).toBe('1')
+    expect(pageOf('pages/notice/notice').exists()).toBe(false)
+  })
+
+  it('creates tab pages once and keeps them alive across switchTab', async () => {
+    await fw.open('/pages/notice/notice')
+    takeLog()
+    await fw.switchTab('/pages/learn/index?ignored=1')
+    expect(routes()).toEqual(['pages/learn/index'])
+    expect(fw.current()).toMatchObject({ query: {}, fullPath: '/pages/learn/index' })
+    expect(takeLog()).toEqual(['Notice.unload', 'Learn.load {}', 'Learn.show'])
+
+    await pageOf('pages/learn/index').find('button.count').trigger('click')
+    await fw.switchTab('/pages/index/index')
+    await fw.open('/pages/learn/index') // a tab route is switched to, not pushed
+    expect(routes()).toEqual(['pages/learn/index'])
+    expect(takeLog()).toEqual(['Learn.hide', 'Home.show', 'Home.hide', 'Learn.show'])
+    expect(pageOf('pages/learn/index').find('button.count').text()).toBe('1')
+    expect(wrapper.findAll('section.page').map((s) => s.attributes('data-route'))).toEqual([
+      'pages/index/index',
+      'pages/learn/index',
+    ])
+  })
+
+  it('relaunch closes every page, tab pages included', async () => {
+    await fw.switchTab('/pages/learn/index')
+    await fw.open('/pages/notice/notice')
+    takeLog()
+    await fw.relaunch('/pages/public/login')
+    expect(takeLog()).toEqual(['Notice.unload', 'Learn.unload', 'Home.unload', 'Login.load {}', 'Login.show'])
+    expect(routes()).toEqual(['pages/public/login'])
+    expect(wrapper.findAll('section.page')).toHaveLength(1)
+
+    await fw.switchTab('/pages/index/index')
+    expect(takeLog()).toEqual(['Login.unload', 'Home.load {}', 'Home.show'])
+  })
+
+  it('rejects an unknown route, and switchTab to a page that is not a tab, leaving everything as it was', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(fw.open('/pages/nowhere/page')).rejects.toThrow('pages/nowhere/page')
+    await expect(fw.switchTab('/pages/notice/notice')).rejects.toThrow()
+    expect(warn).toHaveBeenCalledTimes(2)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(trail()).toEqual([['#/pages/index/index', 0]])
+    await fw.open('/pages/notice/notice') // the queue goes on
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+    warn.mockRestore()
+  })
+
+  it('shows "页面暂未开放" for a route that has no page file, with a way back', async () => {
+    await fw.open('/pages/set/aboutUs')
+    const page = pageOf('pages/set/aboutUs')
+    expect(page.text()).toContain('页面暂未开放')
+    expect(page.find('.page-unavailable__title').text()).toBe('关于我们')
+    await page.find('.page-unavailable__back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('waits for the sub-package under the loading mask, the first time only', async () => {
+    const opening = fw.open('/pagesA/Car/AutoAddCar')
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(hideLoading).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/index/index'])
+    subPackage.release()
+    await opening
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/index/index', 'pagesA/Car/AutoAddCar'])
+
+    await fw.open('/pagesA/Car/VehicleDetails')
+    expect(showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('turns the screen for a landscape page and back for the next one', async () => {
+    await fw.open('/pages/signature/index')
+    expect(lockOrientation).toHaveBeenLastCalledWith('landscape')
+    expect(pageOf('pages/signature/index').classes()).toContain('page--landscape')
+    await fw.back()
+    expect(lockOrientation).toHaveBeenLastCalledWith('portrait')
+    expect(lockOrientation).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('browser history', () => {
+  it('browser back pops pages until the stack matches the entry', async () => {
+    await fw.open('/pages/notice/notice')
+    await fw.open('/pages/set/set')
+    await fw.open('/pages/learn/StartLearning')
+    takeLog()
+    history.go(-2)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+    expect(takeLog()).toEqual(['Start.unload', 'Set.unload', 'Notice.show'])
+  })
+
+  it('asks onBackPress first: a veto keeps the page and puts the entry back', async () => {
+    await fw.open('/pages/notice/notice')
+    await fw.open('/pages/set/set')
+    veto = true
+    history.go(-1)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice', 'pages/set/set'])
+    expect(trail()).toEqual([
+      ['#/pages/index/index', 0],
+      ['#/pages/notice/notice', 1],
+      ['#/pages/set/set', 2],
+    ])
+    await fw.pressBack()
+    expect(routes()).toHaveLength(3)
+
+    veto = false
+    await fw.pressBack()
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+    expect(history.index).toBe(1)
+  })
+
+  it('leaves the app on back from a tab root or a quit page, instead of bringing closed pages back', async () => {
+    await fw.open('/pages/notice/notice')
+    await fw.switchTab('/pages/learn/index')
+    expect(trail()).toEqual([
+      ['#/pages/index/index', 0],
+      ['#/pages/learn/index', 1],
+    ])
+    history.go(-1)
+    await settle()
+    expect(history.exits).toBe(1)
+    expect(routes()).toEqual(['pages/learn/index'])
+    // Nothing before the app here: the entry the browser stands on shows the tab again.
+    expect(history.entries[history.index].url).toBe('#/pages/learn/index')
+
+    await fw.pressBack()
+    await settle()
+    expect(history.exits).toBe(2)
+    expect(routes()).toEqual(['pages/learn/index'])
+  })
+
+  it.each([
+    ['the browser back button', () => history.go(-1)],
+    ['the system back', () => void fw.pressBack()],
+  ])('starts a reload on the entry page; %s then leaves through the entries of the run before', async (_, goBack) => {
+    wrapper.unmount()
+    const old = 'previous-run'
+    await boot([
+      { state: { sid: old, depth: 0 }, url: '#/pages/index/index' },
+      { state: { sid: old, depth: 1 }, url: '#/pages/notice/notice' },
+      { state: { sid: old, depth: 2 }, url: '#/pages/set/set' },
+    ])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(history.entries[2].url).toBe('#/pages/index/index')
+    goBack()
+    await settle()
+    expect(history.exits).toBe(1)
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('undoes a forward move into pages already closed', async () => {
+    await fw.open('/pages/notice/notice')
+    await fw.back()
+    await settle()
+    history.go(1)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(history.index).toBe(0)
+  })
+})
+
+describe('page frame', () => {
+  function scrollBody(route: string, metrics: { scrollTop: number; scrollHeight: number; clientHeight: number }) {
+    const body = pageOf(route).find('.page__body')
+    for (const [key, value] of Object.entries(metrics)) {
+      Object.defineProperty(body.element, key, { value, configurable: true, writable: true })
+    }
+    return body.trigger('scroll')
+  }
+
+  it.each([
+    ['/pages/notice/notice', 'Notice', 50],
+    ['/pages/chat/list', 'ChatList', 100],
+  ])('tells %s once it is scrolled within its end-of-page distance (%s, %i px)', async (url, name, distance) => {
+    await fw.open(url)
+    const route = url.slice(1)
+    const at = (gap: number) => scrollBody(route, { scrollTop: 1000 - 600 - gap, scrollHeight: 1000, clientHeight: 600 })
+    await at(distance + 1)
+    expect(takeLog()).not.toContain(`${name}.bottom`)
+    await at(distance)
+    await at(0)
+    expect(takeLog().filter((line) => line === `${name}.bottom`)).toHaveLength(1)
+    await at(distance + 20)
+    await at(distance - 10)
+    expect(takeLog()).toContain(`${name}.bottom`)
+  })
+
+  it.each([
+    ['/pages/notice/notice', '公告通知'],
+    ['/pages/TackOff/index', '出收车检查 '],
+  ])('draws the system bar for %s with its title and a back arrow', async (url, title) => {
+    await fw.open(url)
+    const bar = pageOf(url.slice(1)).find('.system-bar')
+    expect(bar.find('.system-bar__title').element.textContent).toBe(title)
+    await bar.find('.system-bar__back').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('draws no system bar for routes with their own bar, and no back arrow on the first page', async () => {
+    expect(pageOf('pages/index/index').find('.system-bar').exists()).toBe(false)
+    await fw.switchTab('/pages/learn/index')
+    expect(pageOf('pages/learn/index').find('.system-bar__back').exists()).toBe(false)
+    await fw.open('/pages/learn/VideoLearning')
+    expect(pageOf('pages/learn/VideoLearning').find('.system-bar').exists()).toBe(false)
+  })
+
+  it('sets the run-time title and the bar spinner of the top page', async () => {
+    await fw.open('/pages/set/set')
+    fw.setTitle('公告详情')
+    fw.setBarLoading(true)
+    await nextTick()
+    const bar = pageOf('pages/set/set').find('.system-bar')
+    expect(bar.find('.system-bar__title').text()).toBe('公告详情')
+    expect(bar.find('.system-bar__spinner').exists()).toBe(true)
+    fw.setBarLoading(false)
+    await nextTick()
+    expect(bar.find('.system-bar__spinner').exists()).toBe(false)
+  })
+
+  it('offers pull-down refresh only where the route turns it on', async () => {
+    await fw.open('/pages/chat/list')
+    expect(pageOf('pages/chat/list').findComponent(PullDown).exists()).toBe(false)
+    await fw.open('/pages/chat/chat')
+    const pull = pageOf('pages/chat/chat').findComponent(PullDown)
+    pull.vm.$emit('update:loading', true)
+    pull.vm.$emit('refresh')
+    await nextTick()
+    expect(takeLog()).toContain('Chat.refresh')
+    expect(pull.props('loading')).toBe(true)
+    fw.stopPullDownRefresh()
+    await nextTick()
+    expect(pull.props('loading')).toBe(false)
+  })
+})
+
+describe('mountPage', () => {
+  it('hosts one page for a test and runs its lifecycle', async () => {
+    const mounted = await mountPage('/pages/learn/StartLearning?personJobId=3', testPage('Start'), {
+      pages: { 'pages/set/set': testPage('Set') },
+    })
+    expect(takeLog()).toEqual(['Start.load {"personJobId":"3"}', 'Start.show'])
+    mounted.hooks.call('reachBottom')
+    await mounted.framework.open('/pages/set/set')
+    await mounted.framework.open('/pages/notice/notice')
+    expect(takeLog()).toEqual(['Start.bottom', 'Start.hide', 'Set.load {}', 'Set.show', 'Set.hide'])
+    expect(mounted.wrapper.text()).toContain('页面暂未开放')
+    mounted.wrapper.unmount()
+  })
+})

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createSecretVault, getSecret, loadSecrets, setSecret, type VaultBackend } from './secure-storage'
+
+/** IndexedDB stand-in: keeps values by reference, as structured clone keeps a CryptoKey. */
+function memoryBackend(): VaultBackend & { entries: Map<string, unknown> } {
+  const entries = new Map<string, unknown>()
+  return {
+    entries,
+    get: async (k) => entries.get(k),
+    set: async (k, v) => void entries.set(k, v),
+    del: async (k) => void entries.delete(k),
+    keys: async () => [...entries.keys()],
+  }
+}
+
+function storedBytes(backend: { entries: Map<string, unknown> }): string {
+  const parts: string[] = []
+  for (const [name, value] of backend.entries) {
+    parts.push(name)
+    if (value && typeof value === 'object' && 'data' in value) {
+      parts.push(new TextDecoder().decode((value as { data: ArrayBuffer }).data))
+    }
+  }
+  return parts.join('\n')
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('secret vault', () => {
+  it('stores sealed secrets under a non-extractable key and reads them back after a restart', async () => {
+    const backend = memoryBackend()
+    const first = createSecretVault(backend, crypto)
+    await first.load()
+    await first.set('session.Token', 'eyJ-token-value')
+    await first.set('session.Password', 'pa55word')
+    expect(first.get('session.Token')).toBe('eyJ-token-value')
+
+    const key = backend.entries.get('vault-key') as CryptoKey
+    expect(key.extractable).toBe(false)
+    expect(key.algorithm.name).toBe('AES-GCM')
+    expect(storedBytes(backend)).not.toMatch(/eyJ-token-value|pa55word/)
+
+    const restarted = createSecretVault(backend, crypto)
+    expect(restarted.get('session.Token')).toBeUndefined()
+    await restarted.load()
+    expect(restarted.get('session.Token')).toBe('eyJ-token-value')
+    expect(restarted.get('session.Password')).toBe('pa55word')
+  })
+
+  it.each([[undefined], ['']])('setting %j removes the secret from memory and storage', async (blank) => {
+    const backend = memoryBackend()
+    const vault = createSecretVault(backend, crypto)
+    await vault.set('k', 'v')
+    expect([...backend.entries.keys()]).toContain('secret:k')
+    await vault.set('k', blank)
+    expect(vault.get('k')).toBeUndefined()
+    expect([...backend.entries.keys()]).not.toContain('secret:k')
+  })
+
+  it('keeps the last of several quick writes', async () => {
+    const backend = memoryBackend()
+    const vault = createSecretVault(backend, crypto)
+    void vault.set('k', 'one')
+    void vault.set('k', 'two')
+    await vault.set('k', 'three')
+    const again = createSecretVault(backend, crypto)
+    await again.load()
+    expect(again.get('k')).toBe('three')
+  })
+
+  it('drops entries it cannot open (lost key, swapped entry) and keeps the rest', async () => {
+    const backend = memoryBackend()
+    const vault = createSecretVault(backend, crypto)
+    await vault.set('a', 'alpha')
+    await vault.set('b', 'beta')
+    // An entry moved under another name fails its bound name check.
+    backend.entries.set('secret:c', backend.entries.get('secret:a'))
+    backend.entries.set('secret:d', 'garbage')
+    const again = createSecretVault(backend, crypto)
+    await again.load()
+    expect([again.get('a'), again.get('b'), again.get('c'), again.get('d')]).toEqual(['alpha', 'beta', undefined, undefined])
+    expect(backend.entries.has('secret:c')).toBe(false)
+    expect(backend.entries.has('secret:d')).toBe(false)
+  })
+
+  it('a value set while loading wins over the stored one', async () => {
+    const backend = memoryBackend()
+    const vault = createSecretVault(backend, crypto)
+    await vault.set('k', 'old')
+    const again = createSecretVault(backend, crypto)
+    const loading = again.load()
+    void again.set('k', 'new')
+    await loading
+    expect(again.get('k')).toBe('new')
+  })
+
+  it.each([
+    ['no IndexedDB', undefined, crypto],
+    ['no WebCrypto', 'backend', undefined],
+    ['a failing IndexedDB', 'failing', crypto],
+  ] as const)('with %s keeps secrets in memory only', async (_case, kind, webCrypto) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const backend = memoryBackend()
+    const failing: VaultBackend = {
+      get: () => Promise.reject(new Error('blocked')),
+      set: () => Promise.reject(new Error('blocked')),
+      del: () => Promise.reject(new Error('blocked')),
+      keys: () => Promise.reject(new Error('blocked')),
+    }
+    const chosen = kind === undefined ? undefined : kind === 'failing' ? failing : backend
+    const vault = createSecretVault(chosen, webCrypto)
+    await vault.load()
+    await vault.set('session.Token', 'tok')
+    expect(vault.get('session.Token')).toBe('tok')
+    expect(backend.entries.size).toBe(0)
+  })
+})
+
+describe('app secure storage', () => {
+  it('works in memory where the browser offers no IndexedDB, never touching local storage', async () => {
+    await loadSecrets()
+    await setSecret('session.Token', 'tok-1')
+    expect(getSecret('session.Token')).toBe('tok-1')
+    expect(JSON.stringify({ ...localStorage })).not.toContain('tok-1')
+    await setSecret('session.Token', undefined)
+    expect(getSecret('session.Token')).toBeUndefined()
+  })
+})
