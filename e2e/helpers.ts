@@ -40,8 +40,3 @@ export async function signIn(page: Page, account: string, password: string) {
   await fillSignIn(page, account, password)
   await page.getByRole('button', { name: '登录' }).click()
 }
-
-/** The text of the modal dialog that is up. */
-export function dialog(page: Page) {
-  return page.locator('.van-dialog:visible, .app-modal:visible, [role="dialog"]:visible').first()
-}

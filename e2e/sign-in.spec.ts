@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { accounts, control, dialog, fillSignIn, openSignedOut, signIn } from './helpers'
+import { accounts, control, fillSignIn, openSignedOut, signIn } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset()
@@ -33,7 +33,8 @@ const failures = [
 for (const f of failures) {
   test(`sign-in ${f.name} shows its message and keeps what was typed`, async ({ page, request }) => {
     await openSignedOut(page)
-    await control(request).fault('AppLogins/AppUserLogin', f.kind)
+    // Until cleared: the browser itself retries a request whose connection was dropped.
+    await control(request).fault('AppLogins/AppUserLogin', f.kind, { times: 0 })
     await signIn(page, accounts.single.account, accounts.single.password)
     await expect(page.getByText(f.message)).toBeVisible()
     await expect(page.getByPlaceholder('请输入手机号或身份证号')).toHaveValue(accounts.single.account)
@@ -63,5 +64,4 @@ test('a failed token request says so', async ({ page, request }) => {
   await fillSignIn(page, accounts.single.account, accounts.single.password)
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page.getByText('请求失败，请检查您的网络')).toBeVisible()
-  void dialog
 })

@@ -121,7 +121,7 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       const before = await page.evaluate(() => performance.now())
       await page.getByText('公告通知').first().click()
-      await page.waitForFunction(() => document.querySelectorAll('[data-page-route]').length > 1 || location.hash.includes('notice'))
+      await page.locator('.page-unavailable').waitFor({ state: 'visible' })
       await page.waitForTimeout(0)
       pushRuns.push((await page.evaluate(() => performance.now())) - before)
       await page.close()

@@ -10,7 +10,11 @@ import type { TokenSession } from './state'
 
 export const APP_SERVICES = '/api/services/app/'
 
-/** Operations answered without a token: configuration, sign-in, registration, passwords, the face-service calls. */
+/**
+ * Operations answered without a token: configuration, sign-in, registration,
+ * passwords, the face-service calls, and the notices, which a signed-out
+ * practitioner reads too.
+ */
 const openOperations = new Set([
   'AppLogins/GetAppKeyConfig',
   'AppLogins/AppUserLogin',
@@ -21,6 +25,9 @@ const openOperations = new Set([
   'Sms/SendVerifyCode',
   'Sms/Forget_Password',
   'BaiduYY/GetToken',
+  'Notice/GetAppNoticeList',
+  'Notice/GetAPPPageNoticeList',
+  'Notice/GetAppNoticeById',
   'ParametersLogs/CreatePLogs',
 ])
 

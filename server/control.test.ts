@@ -96,7 +96,8 @@ describe('control surface', () => {
     await fault({ path: 'GetLiveBroadcastDto', kind: '500', times: 0 })
     await server.call('/__control/reset', { method: 'POST' })
     expect((await server.call(CONFIG)).json.result.appapkverson).toBe('V3.0.4')
-    expect((await server.call(NOTICES, { token })).status).toBe(401)
+    const counts = '/api/services/app/PersonnelExamJobs/GetExamPageNotCompleteCount?PersonnelId=1001'
+    expect((await server.call(counts, { token })).status).toBe(401)
     const fresh = await server.signIn('13800138000')
     expect((await server.call('/api/services/app/LiveBroadcast/GetLiveBroadcastDto', { token: fresh.token })).status).toBe(200)
   })
