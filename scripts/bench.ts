@@ -6,6 +6,9 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Page } from '@playwright/test'
 import config from '../playwright.config'
 
@@ -32,13 +35,15 @@ async function buildBaseline(): Promise<void> {
     base: './',
     logLevel: 'warn',
     configFile: false,
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
     build: { outDir: join(root, 'dist-bench'), emptyOutDir: true, target: 'es2020' },
   })
 }
 
 function startServer(port: number, dist: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: root,
+    detached: true,
     env: { ...process.env, PORT: String(port), STATIC_DIR: dist, CONTROL: '1', DATA_DIR: '.server-data/bench' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -66,16 +71,30 @@ interface Load {
 
 /** Loads a page under 4x CPU slowdown; answers the time until `ready` shows and what was fetched before. */
 async function measure(page: Page, url: string, ready: string, dist: string): Promise<{ ms: number; load: Load }> {
-  const fetched: string[] = []
-  const onResponse = (res: { url(): string }) => fetched.push(new URL(res.url()).pathname)
-  page.on('response', onResponse)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.clearBrowserCache')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  // Note the moment the element first stands in the document, from inside the page.
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { __readyAt?: number }
+    new MutationObserver((_, observer) => {
+      if (w.__readyAt === undefined && document.querySelector(selector)) {
+        w.__readyAt = performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }, ready)
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForSelector(ready, { state: 'visible' })
-  const ms = await page.evaluate(() => performance.now())
-  page.off('response', onResponse)
+  await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined)
+  const ms = await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt)
+  const fetched = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < before)
+        .map((r) => new URL(r.name).pathname),
+    ms,
+  )
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const load: Load = { js: 0, css: 0, files: [] }
   for (const path of new Set(fetched)) {
@@ -116,13 +135,13 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage()
       appRuns.push(await measure(page, 'http://127.0.0.1:8191/', '.home__tiles, .home__px-header', 'dist'))
-      // A page push: the notice bar opens the notice list.
+      // A page push: signed out, the sign-in page is on top; its terms link pushes the next page.
+      await page.locator('.login__terms').waitFor({ state: 'visible' })
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       const before = await page.evaluate(() => performance.now())
-      await page.getByText('公告通知').first().click()
+      await page.locator('.login__terms').click()
       await page.locator('.page-unavailable').waitFor({ state: 'visible' })
-      await page.waitForTimeout(0)
       pushRuns.push((await page.evaluate(() => performance.now())) - before)
       await page.close()
       const basePage = await context.newPage()
@@ -151,8 +170,7 @@ async function main() {
     }
   } finally {
     await browser.close()
-    app.kill()
-    base.kill()
+    for (const server of [app, base]) if (server.pid) process.kill(-server.pid)
   }
 }
 

@@ -1,6 +1,6 @@
-// The floor the app is measured against: a bare Vue page with one Vant button.
-import { createApp, h } from 'vue'
-import { Button } from 'vant'
-import 'vant/lib/index.css'
+// The floor the app is measured against: a bare Vue page with one Vant button,
+// built with the same plugins as the app.
+import { createApp } from 'vue'
+import Baseline from './Baseline.vue'
 
-createApp({ render: () => h(Button, { type: 'primary', class: 'baseline-ready' }, () => '按钮') }).mount('#app')
+createApp(Baseline).mount('#app')

@@ -17,6 +17,11 @@ export function needsTokenRenewal(session: Pick<AppSession, 'Token' | 'TokenExpi
   return expires - now < RENEW_BEFORE_MS
 }
 
+/** The home page stays where it is when the sign-in page cannot be opened. */
+function openSignIn(): Promise<void> {
+  return open(HOME_SIGN_IN_ROUTE).catch(() => undefined)
+}
+
 export type RenewalOutcome = 'signed-out' | 'kept' | 'renewed' | 'refused' | 'failed'
 
 /**
@@ -29,7 +34,7 @@ export async function renewTokenIfDue(now: () => number = Date.now): Promise<Ren
   const store = useAppStore()
   const session = store.appSession
   if (!session || !session.Password) {
-    void open(HOME_SIGN_IN_ROUTE)
+    void openSignIn()
     return 'signed-out'
   }
   if (!needsTokenRenewal(session, now())) return 'kept'
@@ -41,7 +46,7 @@ export async function renewTokenIfDue(now: () => number = Date.now): Promise<Ren
     )
   } catch {
     await modal({ title: '提示', content: '登录失效，请重新登录', showCancel: false })
-    void open(HOME_SIGN_IN_ROUTE)
+    void openSignIn()
     return 'failed'
   }
   const issued = answer.data?.success === true ? readIssuedToken(answer.data.result, now()) : undefined

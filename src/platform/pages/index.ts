@@ -4,10 +4,14 @@ import type { Component } from 'vue'
 import { createPageFramework } from './framework'
 import type { PageLoader } from './types'
 
-// Page files load on first use; everything under pagesA comes in one chunk.
+// The entry page comes with the app itself, so the first screen needs no
+// second round trip; every other page file loads on first use, and
+// everything under pagesA comes in one chunk.
+const entryPage = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue', { eager: true })
 const pageFiles: Record<string, PageLoader> = {
-  ...import.meta.glob<{ default: Component }>('/src/pages/**/*.vue'),
+  ...import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/index/index.vue']),
   ...import.meta.glob<{ default: Component }>('/src/pagesA/**/*.vue'),
+  ...Object.fromEntries(Object.entries(entryPage).map(([path, page]) => [path, () => Promise.resolve(page)])),
 }
 
 /** The app's one page stack, hosted by App.vue. */
