@@ -1,6 +1,7 @@
 import { $config } from '@/app/runtime-config'
 import { BaseUrl, DisplayName, ShareMiniProgramId, ShareWebLink } from '@/app/publish'
 import { share } from '@/platform/runtime'
+import { toast } from '@/platform/ui'
 
 /** Joins a root address and a path with exactly one "/" between them. */
 export function joinUrl(root: string, path: string): string {
@@ -18,8 +19,9 @@ export function shareLink(): { href: string; title: string; summary: string; ima
   }
 }
 
-/** Opens the share sheet with the app's download page. */
+/** Opens the share sheet with the app's download page; without one the link is copied. */
 export async function ShareApp(): Promise<void> {
   const link = shareLink()
-  await share({ ...link, miniProgram: { id: ShareMiniProgramId, path: 'pages/home/home', webUrl: ShareWebLink } })
+  const outcome = await share({ ...link, miniProgram: { id: ShareMiniProgramId, path: 'pages/home/home', webUrl: ShareWebLink } })
+  if (outcome === 'copied') toast({ title: '链接已复制' })
 }

@@ -713,4 +713,17 @@ describe('share', () => {
     })
     expect(vi.mocked(share).mock.calls[0][0].href).not.toMatch(/[^:]\/\/download/)
   })
+
+  it.each([
+    ['copied', ['toast 链接已复制']],
+    ['shared', []],
+    ['cancelled', []],
+  ] as const)('tells the practitioner when the link was %s', async (outcome, shown) => {
+    const { page } = await mountHome()
+    vi.mocked(share).mockResolvedValueOnce(outcome)
+    seen.length = 0
+    await page.find('.share-row__button').trigger('click')
+    await flushPromises()
+    expect(seen.filter((s) => s.startsWith('toast'))).toEqual(shown)
+  })
 })

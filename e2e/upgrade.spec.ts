@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test'
+import { accounts, control, signIn } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await control(request).reset()
+})
+
+test('an incremental update is taken up and not offered again', async ({ page, request }) => {
+  await control(request).config({ appverson: '3.0.3.5' })
+  await page.goto('/')
+  const upgrade = page.locator('.tarvo-upgrade').first()
+  await expect(upgrade.getByText('版本更新')).toBeVisible()
+  await expect(upgrade.getByText('新版更新内容(V3.0.4)')).toBeVisible()
+  await expect(upgrade.getByText('当前版本V3.0.3.4')).toBeVisible()
+  await expect(upgrade.getByText('1.本次更新为增量更新(V3.0.3.5)')).toBeVisible()
+
+  const reloaded = page.waitForEvent('load')
+  await upgrade.getByText('马上升级').click()
+  await reloaded
+  await expect(page.locator('.rvt-login')).toBeVisible()
+  await page.waitForTimeout(800)
+  await expect(page.locator('.tarvo-upgrade')).toHaveCount(0)
+
+  await signIn(page, accounts.single.account, accounts.single.password)
+  await expect(page.getByText('当前版本：V3.0.3.5')).toBeVisible()
+})
+
+test('a full package is handed to the system by its link', async ({ page, request }) => {
+  await control(request).config({ appapkverson: 'V3.0.5', appverson: '3.0.3.9' })
+  await page.goto('/')
+  const upgrade = page.locator('.tarvo-upgrade').first()
+  await expect(upgrade.getByText('1.本次更新为整包(V3.0.5)')).toBeVisible()
+  await expect(upgrade.getByText('2.更新会覆盖安装App')).toBeVisible()
+  const popup = page.context().waitForEvent('page')
+  await upgrade.getByText('马上升级').click()
+  expect((await popup).url()).toContain('/updates/update/release/Velmora.apk')
+  // The dialog stays: a browser cannot install the package itself.
+  await expect(upgrade.getByText('马上升级')).toBeVisible()
+})
+
+test('a failed download gives the button back', async ({ page, request }) => {
+  await control(request).config({ appverson: '3.0.3.5' })
+  await control(request).fault('update/release/Velmora.wgt', 'drop', { times: 0 })
+  await page.goto('/')
+  const upgrade = page.locator('.tarvo-upgrade').first()
+  await upgrade.getByText('马上升级').click()
+  await expect(page.getByText('下载升级包失败')).toBeVisible()
+  await expect(upgrade.getByText('马上升级')).toBeVisible()
+})
