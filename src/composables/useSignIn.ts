@@ -6,6 +6,7 @@ import { buildTokenRequest, readIssuedToken, type IssuedToken } from '@/app/toke
 import { createLogger } from '@/app/logger'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { switchTab } from '@/platform/pages'
+import { tabBar } from '@/app/tab-bar'
 
 /** One practitioner record of one enterprise, as the sign-in answer lists it. */
 export interface LoginCandidate {
@@ -46,7 +47,7 @@ export const SIGN_IN_TEXT = {
 } as const
 
 /** The tab pages a caller may ask to return to. */
-export const RETURN_TABS: readonly string[] = ['/pages/index/index', '/pages/learn/index', '/pages/exam/index', '/pages/user/user']
+export const RETURN_TABS: readonly string[] = tabBar.list.map((tab) => '/' + tab.pagePath)
 export const DEFAULT_RETURN_TAB = '/pages/index/index'
 
 /** The tab named by the `url` query, or the home tab for anything that is not one of ours. */
