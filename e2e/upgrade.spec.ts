@@ -1,5 +1,12 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { accounts, control, signIn } from './helpers'
+
+/** Signed out, the sign-in page comes up over the home page, each with its own dialog: the sign-in page's is on top. */
+async function upgradeOnSignIn(page: Page) {
+  await page.goto('/')
+  await expect(page.locator('.rvt-login')).toBeVisible()
+  return page.locator('.rvt-login .tarvo-upgrade')
+}
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset()
@@ -7,8 +14,7 @@ test.beforeEach(async ({ request }) => {
 
 test('an incremental update is taken up and not offered again', async ({ page, request }) => {
   await control(request).config({ appverson: '3.0.3.5' })
-  await page.goto('/')
-  const upgrade = page.locator('.tarvo-upgrade').first()
+  const upgrade = await upgradeOnSignIn(page)
   await expect(upgrade.getByText('版本更新')).toBeVisible()
   await expect(upgrade.getByText('新版更新内容(V3.0.4)')).toBeVisible()
   await expect(upgrade.getByText('当前版本V3.0.3.4')).toBeVisible()
@@ -27,13 +33,12 @@ test('an incremental update is taken up and not offered again', async ({ page, r
 
 test('a full package is handed to the system by its link', async ({ page, request }) => {
   await control(request).config({ appapkverson: 'V3.0.5', appverson: '3.0.3.9' })
-  await page.goto('/')
-  const upgrade = page.locator('.tarvo-upgrade').first()
+  const upgrade = await upgradeOnSignIn(page)
   await expect(upgrade.getByText('1.本次更新为整包(V3.0.5)')).toBeVisible()
   await expect(upgrade.getByText('2.更新会覆盖安装App')).toBeVisible()
-  const popup = page.context().waitForEvent('page')
+  const fetched = page.context().waitForEvent('request', (r) => r.url().includes('/updates/update/release/Velmora.apk'))
   await upgrade.getByText('马上升级').click()
-  expect((await popup).url()).toContain('/updates/update/release/Velmora.apk')
+  await fetched
   // The dialog stays: a browser cannot install the package itself.
   await expect(upgrade.getByText('马上升级')).toBeVisible()
 })
@@ -41,8 +46,7 @@ test('a full package is handed to the system by its link', async ({ page, reques
 test('a failed download gives the button back', async ({ page, request }) => {
   await control(request).config({ appverson: '3.0.3.5' })
   await control(request).fault('update/release/Velmora.wgt', 'drop', { times: 0 })
-  await page.goto('/')
-  const upgrade = page.locator('.tarvo-upgrade').first()
+  const upgrade = await upgradeOnSignIn(page)
   await upgrade.getByText('马上升级').click()
   await expect(page.getByText('下载升级包失败')).toBeVisible()
   await expect(upgrade.getByText('马上升级')).toBeVisible()

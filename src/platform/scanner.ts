@@ -21,32 +21,87 @@ interface Overlay {
   torch: HTMLButtonElement
 }
 
-function buildOverlay(): Overlay {
-  const root = document.createElement('div')
-  root.className = 'qr-scanner'
-  root.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;overflow:hidden'
+const ACCENT = '#1989fa'
+/** Side of the square viewfinder window. */
+const WINDOW = 'min(68vw, 280px)'
 
-  const video = document.createElement('video')
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  node.style.cssText = css
+  if (text) node.textContent = text
+  return node
+}
+
+/** The viewfinder: a clear square window in a dimmed picture, with corner marks and a moving scan line. */
+function buildViewfinder(): HTMLElement {
+  const frame = element(
+    'div',
+    `position:relative;width:${WINDOW};height:${WINDOW};border:1px solid rgba(255,255,255,.35);` +
+      'box-shadow:0 0 0 100vmax rgba(0,0,0,.6);overflow:hidden',
+  )
+  const corners = [
+    'top:0;left:0;border-width:3px 0 0 3px',
+    'top:0;right:0;border-width:3px 3px 0 0',
+    'bottom:0;left:0;border-width:0 0 3px 3px',
+    'bottom:0;right:0;border-width:0 3px 3px 0',
+  ]
+  for (const place of corners) {
+    frame.append(element('div', `position:absolute;${place};width:22px;height:22px;border-style:solid;border-color:${ACCENT}`))
+  }
+  const line = element(
+    'div',
+    `position:absolute;left:6%;right:6%;top:0;height:2px;border-radius:1px;` +
+      `background:linear-gradient(90deg,transparent,${ACCENT},transparent);box-shadow:0 0 8px ${ACCENT}`,
+  )
+  frame.append(line)
+  const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+  if (!still) {
+    line.animate?.([{ top: '0%' }, { top: 'calc(100% - 2px)' }], { duration: 2200, iterations: Infinity, easing: 'ease-in-out' })
+  }
+  return frame
+}
+
+function buildOverlay(): Overlay {
+  const root = element(
+    'div',
+    'position:fixed;inset:0;z-index:3000;background:#000;overflow:hidden;color:#fff;' +
+      'font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Helvetica Neue",sans-serif',
+  )
+  root.className = 'qr-scanner'
+  root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-label', '扫码')
+
+  const video = element('video', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover')
   video.muted = true
   video.playsInline = true
   video.setAttribute('playsinline', '')
-  video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover'
 
-  const frame = document.createElement('div')
-  frame.style.cssText =
-    'position:absolute;left:50%;top:45%;width:64vw;height:64vw;transform:translate(-50%,-50%);' +
-    'border:2px solid rgba(255,255,255,.85);border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)'
+  // Centred a little above the middle, where a phone held upright aims.
+  const middle = element(
+    'div',
+    'position:absolute;inset:0 0 12% 0;display:flex;flex-direction:column;align-items:center;justify-content:center',
+  )
+  // Positioned, so that it paints over the viewfinder's dimming.
+  const hint = element(
+    'p',
+    'position:relative;margin:24px 0 0;font-size:14px;line-height:20px;color:rgba(255,255,255,.85)',
+    '将二维码放入框内，即可自动扫描',
+  )
+  middle.append(buildViewfinder(), hint)
 
-  const bar = document.createElement('div')
-  bar.style.cssText =
-    'position:absolute;left:0;right:0;bottom:calc(32px + env(safe-area-inset-bottom));display:flex;justify-content:space-around'
-
+  const bar = element(
+    'div',
+    'position:absolute;left:0;right:0;bottom:calc(40px + env(safe-area-inset-bottom));' +
+      'display:flex;justify-content:center;gap:24px',
+  )
   const button = (text: string) => {
-    const b = document.createElement('button')
+    const b = element(
+      'button',
+      'min-width:112px;height:44px;padding:0 24px;border:1px solid rgba(255,255,255,.4);border-radius:22px;' +
+        'background:rgba(0,0,0,.35);color:#fff;font-size:16px;-webkit-tap-highlight-color:transparent',
+      text,
+    )
     b.type = 'button'
-    b.textContent = text
-    b.style.cssText =
-      'min-width:96px;padding:10px 20px;border:0;border-radius:20px;background:rgba(255,255,255,.2);color:#fff;font-size:16px'
     return b
   }
   const cancel = button('取消')
@@ -54,7 +109,7 @@ function buildOverlay(): Overlay {
   torch.hidden = true
 
   bar.append(cancel, torch)
-  root.append(video, frame, bar)
+  root.append(video, middle, bar)
   document.body.appendChild(root)
   return { root, video, cancel, torch }
 }
