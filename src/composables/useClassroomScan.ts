@@ -1,4 +1,5 @@
 import { $api } from '@/common/request-http'
+import { failureStatus } from '@/common/request-http/failure'
 import { useAppStore } from '@/app/store'
 import { open } from '@/platform/pages'
 import { scanCode } from '@/platform/scanner'
@@ -59,10 +60,9 @@ export async function signInWithCode(code: SignInCode, personId: number): Promis
       PhotoCount: code.PhotoNum,
       State: code.State,
     })
-  } catch (e) {
+  } catch (failure) {
     hideLoading()
-    const status = (e as { statusCode?: number })?.statusCode ?? 0
-    scanFailed('服务器请求失败,Code:' + status)
+    scanFailed('服务器请求失败,Code:' + failureStatus(failure))
     return false
   }
   hideLoading()

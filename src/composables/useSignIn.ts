@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/request-http'
+import { failureStatus } from '@/common/request-http/failure'
 import { readStoredSession, useAppStore, type AppSession } from '@/app/store'
 import { PlateformId } from '@/app/publish'
 import { buildTokenRequest, readIssuedToken, type IssuedToken } from '@/app/token-request'
@@ -117,10 +118,6 @@ function readLoginAnswer(data: unknown): LoginAnswer {
   return { kind: 'refused' }
 }
 
-function statusOf(failure: unknown): unknown {
-  return typeof failure === 'object' && failure !== null ? (failure as { statusCode?: unknown }).statusCode : undefined
-}
-
 /** A practitioner id from a query or a list row: a positive number, else 0 (none chosen). */
 function toPersonId(value: unknown): number {
   const id = Number(value)
@@ -190,7 +187,7 @@ export function useSignIn(options: SignInOptions) {
     try {
       data = (await $api.AppLogin({ account: typed.account, password: typed.password, plateformId: PlateformId })).data
     } catch (failure) {
-      log.warn('sign-in request failed', { statusCode: statusOf(failure) })
+      log.warn('sign-in request failed', { statusCode: failureStatus(failure) })
       fail(SIGN_IN_TEXT.loginRequestFailed)
       return
     }
@@ -225,7 +222,7 @@ export function useSignIn(options: SignInOptions) {
     try {
       data = (await $api.AppGetToken(buildTokenRequest(record))).data
     } catch (failure) {
-      log.warn('token request failed', { statusCode: statusOf(failure) })
+      log.warn('token request failed', { statusCode: failureStatus(failure) })
       fail(SIGN_IN_TEXT.tokenRequestFailed)
       return
     }

@@ -110,5 +110,6 @@ export { AppUploadFile, ImgByteUpload, ListImgByteUpload, DeleteByPath, parseUpl
 export type { UploadedFile, UploadPicture, PhotoUpload, PictureListUpload, DeleteFileRequest, UploadCategory, FileServiceSuccess, FileServiceFailure } from './file-service'
 export { VoiceTTS } from './speech'
 export { request } from './request'
+export { failureStatus } from './failure'
 export type { RequestDescription, RequestRejection } from './request'
 export type { Operation } from './catalogue'

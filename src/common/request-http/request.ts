@@ -40,3 +40,4 @@ export async function request(description: RequestDescription): Promise<HttpResp
   }
   throw rejection
 }
+
