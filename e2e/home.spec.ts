@@ -61,6 +61,12 @@ test('signed out, a tile opens the sign-in page and the notice list opens withou
   await expect(page.locator('.home')).toBeVisible()
   await page.getByText('开始学习').click()
   await expect(page.locator('.rvt-login')).toBeVisible()
+
+  await page.getByRole('button', { name: '返回' }).first().click()
+  await expect(page.locator('.home')).toBeVisible()
+  await page.locator('.home-section__head', { hasText: '公告通知' }).click()
+  await expect(page).toHaveURL(/#\/pages\/notice\/notice$/)
+  await expect(page.locator('.rvt-login')).toBeHidden()
 })
 
 test('a route whose page comes later shows a clear screen with a way back', async ({ page }) => {
