@@ -17,10 +17,14 @@ function systemChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-/** One demo server per edition build, each on its own port with the test control surface on. */
+/**
+ * One demo server per edition build, each on its own port with the test
+ * control surface on. E2E_PORT moves the ports (two checkouts testing at once).
+ */
+const portBase = Number(process.env.E2E_PORT) || 8181
 export const editions = [
-  { name: 'rvt', port: 8181, dist: 'dist' },
-  { name: 'Px', port: 8182, dist: 'dist-px' },
+  { name: 'rvt', port: portBase, dist: 'dist' },
+  { name: 'Px', port: portBase + 1, dist: 'dist-px' },
 ] as const
 
 const chromium = systemChromium()
