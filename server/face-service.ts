@@ -52,10 +52,12 @@ export function faceServiceRoutes(ctx: ServerContext): Hono<AppEnv> {
     const rule = ctx.state.face
     const image = text(records(await readJsonValue(c))[0] ?? {}, 'image')
     if (!rule.faceFound || !image) return answer(c, 222202, null)
+    const common = { face_liveness: rule.liveness, thresholds: { 'frr_1e-4': 0.05, 'frr_1e-3': 0.3, 'frr_1e-2': 0.9 } }
+    if (rule.faceList === 'empty') return answer(c, 0, { face_num: 0, ...common, face_list: [] })
+    if (rule.faceList === 'absent') return answer(c, 0, { face_num: 0, ...common })
     return answer(c, 0, {
       face_num: 1,
-      face_liveness: rule.liveness,
-      thresholds: { 'frr_1e-4': 0.05, 'frr_1e-3': 0.3, 'frr_1e-2': 0.9 },
+      ...common,
       face_list: [{
         face_token: faceToken(image),
         location,

@@ -41,6 +41,31 @@ export interface SignatureEvent {
   takeSignature: string
 }
 
+/** The six fields of a stored file that travel with its attachment record. */
+export interface AttachmentFileFields {
+  fullPath: string
+  uploadPath: string
+  newFileName: string
+  fileName: string
+  fileSize: number
+  fileType: string
+}
+
+/** Only the six file fields of a stored-file record, whatever else it carries. */
+export function attachmentFileFields(file: object): AttachmentFileFields {
+  const f = file as Record<string, unknown>
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+  const size = Number(f.fileSize)
+  return {
+    fullPath: text(f.fullPath),
+    uploadPath: text(f.uploadPath),
+    newFileName: text(f.newFileName),
+    fileName: text(f.fileName),
+    fileSize: Number.isFinite(size) ? size : 0,
+    fileType: text(f.fileType),
+  }
+}
+
 function toQuery(values: object): string {
   return Object.entries(values)
     .filter(([, value]) => value !== undefined && value !== null)
