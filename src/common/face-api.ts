@@ -70,6 +70,8 @@ const errorTexts: Record<number, string> = {
 
 /** The practitioner's words for a face-service error code. */
 export function GetFaceErrorText(code: unknown): string {
+  // An answer that carries no code at all (not JSON, not the service's shape) reads as a plain failure.
+  if (code === undefined || code === null || code === '') return '检测失败'
   return errorTexts[Number(code)] ?? '检测失败=>' + String(code)
 }
 
