@@ -21,8 +21,18 @@ export type DemoApp = Awaited<ReturnType<typeof demoApp>>
 
 export async function demoApp(options: DemoAppOptions = {}) {
   const server = testServer()
+  const sent: { url: string; body: unknown }[] = []
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    if (typeof init?.body === 'string') {
+      let body: unknown = init.body
+      try {
+        body = JSON.parse(init.body)
+      } catch {
+        // kept as text
+      }
+      sent.push({ url, body })
+    }
     return server.app.fetch(new Request(new URL(url, location.href).href, init))
   })
   setActivePinia(createPinia())
@@ -71,6 +81,8 @@ export async function demoApp(options: DemoAppOptions = {}) {
     face: (rule: Partial<FaceRule>) => control('face', rule),
     /** A fault that lasts until cleared. */
     fault: (path: string, kind: FaultKind) => control('fault', { path, kind, times: 0 }),
+    /** The JSON bodies the app sent to addresses containing `path`, in order. */
+    sent: (path: string) => sent.filter((s) => s.url.includes(path)).map((s) => s.body),
     /** Every request the server saw, as "METHOD path". */
     requests: async () =>
       ((await server.call('/__control/requests')).json.items as { method: string; path: string }[]).map(
