@@ -221,7 +221,11 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
       return await showCameraError(overlay, error)
     }
     if (!stream || stop.signal.aborted) return await cancelled
-    overlay.video.srcObject = stream
+    try {
+      overlay.video.srcObject = stream
+    } catch (error) {
+      return await showCameraError(overlay, error)
+    }
     await overlay.video.play().catch(() => undefined)
     const shot = (async (): Promise<LivenessAnswer> => {
       say('请把脸移入圆框内', overlay, o.isSound)
