@@ -1,14 +1,10 @@
 // What the identity checks leave on the demo server: attachments recorded for
 // uploaded files, diagnostic logs of the face check, provincial reports.
 
-export interface Attachment {
+import type { UploadedFile } from './file-service'
+
+export interface Attachment extends Pick<UploadedFile, 'fullPath' | 'uploadPath' | 'newFileName' | 'fileName' | 'fileSize' | 'fileType'> {
   id: number
-  fullPath: string
-  uploadPath: string
-  newFileName: string
-  fileName: string
-  fileSize: number
-  fileType: string
   entityType: number | undefined
   fileBsinessType: number | undefined
   entityId: string

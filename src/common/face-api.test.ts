@@ -4,14 +4,7 @@ import { demoApp, type DemoApp } from '@/test-support/demo-app'
 import { toast } from '@/platform/ui'
 import { GetFaceAction, GetFaceErrorText, type FaceCheckResult } from './face-api'
 
-vi.mock('@/platform/secure-storage', () => {
-  const secrets = new Map<string, string>()
-  return {
-    loadSecrets: async () => undefined,
-    getSecret: (key: string) => secrets.get(key),
-    setSecret: async (key: string, value: string | undefined) => void (value ? secrets.set(key, value) : secrets.delete(key)),
-  }
-})
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
 
 const PHOTO = 'cGhvdG8tb2YtdGhlLXByYWN0aXRpb25lcg=='
@@ -20,7 +13,6 @@ const REGISTERED_1001 = 'ft-1001-3f9a2c7d'
 let demo: DemoApp
 afterEach(() => {
   demo?.done()
-  localStorage.clear()
   vi.mocked(toast).mockClear()
 })
 

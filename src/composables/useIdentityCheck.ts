@@ -3,6 +3,7 @@
 // binding of the file to be made, and resumes when that page emits the event.
 import { off, on } from '@/platform/events'
 import { onLoad, open } from '@/platform/pages'
+import type { UploadedFile } from '@/common/request-http/file-service'
 
 export const FACE_CHECK_PAGE = '/pages/cameraShoot/cameraShoot'
 export const SIGNATURE_PAGE = '/pages/signature/index'
@@ -42,14 +43,7 @@ export interface SignatureEvent {
 }
 
 /** The six fields of a stored file that travel with its attachment record. */
-export interface AttachmentFileFields {
-  fullPath: string
-  uploadPath: string
-  newFileName: string
-  fileName: string
-  fileSize: number
-  fileType: string
-}
+export type AttachmentFileFields = Pick<UploadedFile, 'fullPath' | 'uploadPath' | 'newFileName' | 'fileName' | 'fileSize' | 'fileType'>
 
 /** Only the six file fields of a stored-file record, whatever else it carries. */
 export function attachmentFileFields(file: object): AttachmentFileFields {

@@ -88,9 +88,12 @@ export async function demoApp(options: DemoAppOptions = {}) {
       ((await server.call('/__control/requests')).json.items as { method: string; path: string }[]).map(
         (r) => `${r.method} ${r.path}`,
       ),
+    /** Stops the server and forgets what the app stored and showed. */
     done() {
       vi.unstubAllGlobals()
       server.cleanup()
+      localStorage.clear()
+      document.body.innerHTML = ''
     },
   }
 }

@@ -24,14 +24,7 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
   back: nav.back,
   open: vi.fn(async () => undefined),
 }))
-vi.mock('@/platform/secure-storage', () => {
-  const secrets = new Map<string, string>()
-  return {
-    loadSecrets: async () => undefined,
-    getSecret: (key: string) => secrets.get(key),
-    setSecret: async (key: string, value: string | undefined) => void (value ? secrets.set(key, value) : secrets.delete(key)),
-  }
-})
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }) }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/face-liveness', () => ({
@@ -48,8 +41,6 @@ let demo: DemoApp
 afterEach(() => {
   off(FUN)
   demo?.done()
-  localStorage.clear()
-  document.body.innerHTML = ''
   nav.back.mockClear()
   edition.key = 'rvt'
 })

@@ -23,14 +23,7 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   devicePlatform: () => device.platform,
   lockOrientation: vi.fn(),
 }))
-vi.mock('@/platform/secure-storage', () => {
-  const secrets = new Map<string, string>()
-  return {
-    loadSecrets: async () => undefined,
-    getSecret: (key: string) => secrets.get(key),
-    setSecret: async (key: string, value: string | undefined) => void (value ? secrets.set(key, value) : secrets.delete(key)),
-  }
-})
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 vi.mock('@/platform/ui', () => ({
   toast: vi.fn((o: { title: string }) => seen.push('toast ' + o.title)),
   showLoading: vi.fn((o: { title: string; mask?: boolean }) => seen.push(`mask ${o.title} ${o.mask}`)),
@@ -52,8 +45,6 @@ let demo: DemoApp
 afterEach(() => {
   off(FUN)
   demo?.done()
-  localStorage.clear()
-  document.body.innerHTML = ''
   seen.length = 0
   vi.mocked(lockOrientation).mockClear()
   nav.open.mockClear()
