@@ -7,9 +7,26 @@ import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { AppEnv, ServerContext } from './context'
+import type { FaceRule } from './state'
 import { readJsonValue, text, type Fields } from './request'
 
 const MB = 1024 * 1024
+
+/**
+ * Named outcomes for the control surface (`{"preset": "lowScore"}`), each a
+ * change of the default rule; further fields of the same call refine it.
+ */
+export const faceRulePresets: Record<string, Partial<FaceRule>> = {
+  pass: {},
+  noFace: { faceFound: false },
+  emptyFaceList: { faceList: 'empty' },
+  spoof: { spoofing: 0.01 },
+  blurred: { blur: 0.9 },
+  notLive: { liveness: 0.2 },
+  lowScore: { matchScore: 70 },
+  matchRefused: { matchErrorCode: 222202 },
+  addRefused: { addErrorCode: 223114 },
+}
 
 const errorTexts: Record<number, string> = {
   110: 'Access token invalid or no longer valid',

@@ -177,6 +177,7 @@ const wait = (ms: number, signal: AbortSignal) =>
   })
 
 let running: Promise<LivenessAnswer> | undefined
+let cancelRunning: (() => void) | undefined
 
 /** Shows the camera error in the overlay and answers once the practitioner closes it. */
 function showCameraError(overlay: Overlay, error: unknown): Promise<LivenessAnswer> {
@@ -195,14 +196,12 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
   const stop = new AbortController()
   let stream: MediaStream | undefined
   const cancelled = new Promise<LivenessAnswer>((resolve) => {
-    overlay.cancel.addEventListener(
-      'click',
-      () => {
-        stop.abort()
-        resolve({ FaceStatusEnum: CANCELLED, message: '已取消' })
-      },
-      { once: true },
-    )
+    const cancel = () => {
+      stop.abort()
+      resolve({ FaceStatusEnum: CANCELLED, message: '已取消' })
+    }
+    cancelRunning = cancel
+    overlay.cancel.addEventListener('click', cancel, { once: true })
   })
   try {
     say('正在打开相机…', overlay, false)
@@ -247,6 +246,7 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
     })()
     return await Promise.race([shot, cancelled])
   } finally {
+    cancelRunning = undefined
     stop.abort()
     stream?.getTracks().forEach((t) => t.stop())
     overlay.root.remove()
@@ -261,6 +261,11 @@ export function faceliveness(options: LivenessOptions = {}): Promise<LivenessAns
     })
   }
   return running
+}
+
+/** Ends a running capture as if cancelled (its page has gone). */
+export function cancelFaceLiveness(): void {
+  cancelRunning?.()
 }
 
 /** The plugin's camera check: warms up the permission question on phones that need it; the answer is not used. */

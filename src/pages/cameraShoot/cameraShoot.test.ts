@@ -6,7 +6,7 @@ import { off, on } from '@/platform/events'
 import { mountPage } from '@/platform/pages/testing'
 import { faceliveness } from '@/platform/face-liveness'
 import { getSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
 import CameraShoot from './cameraShoot.vue'
 import { storedFile } from './face-check'
 
@@ -31,6 +31,7 @@ vi.mock('@/platform/face-liveness', () => ({
   LIVENESS_OK: '"OK"',
   ckcamera: vi.fn(async () => undefined),
   faceliveness: vi.fn(),
+  cancelFaceLiveness: vi.fn(),
 }))
 
 // A 1x1 PNG: what the liveness capture hands over as its best frame.
@@ -205,6 +206,19 @@ describe('when the check does not go through', () => {
     const { heard, session } = await faceCheck({ state, entityType: 7, fileBsinessType: 24, entityId: 5 }, { ...scene, faults: [[path, '500']] })
     expect(heard).toHaveLength(1)
     expect(session.FaceDetectId).toBeNull()
+  })
+})
+
+describe('without the face service settings', () => {
+  it('says so and takes no photo', async () => {
+    demo = await demoApp({ account: '13800138000' })
+    localStorage.removeItem('keyConfig')
+    vi.mocked(faceliveness).mockClear()
+    const { wrapper } = await mountPage('/pages/cameraShoot/cameraShoot?state=facematch&fun=' + FUN, CameraShoot)
+    await flushPromises()
+    expect(faceliveness).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '未获取到人脸核验配置，请返回后重试' }))
+    expect(wrapper.text()).toContain('开始核验')
   })
 })
 
