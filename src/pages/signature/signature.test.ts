@@ -126,6 +126,21 @@ describe('signature page', () => {
     expect(seen).toContain(`event {"takeSignature":"${STORED.fullPath}"}`)
   })
 
+  it('when the attachment answer is late past the time limit, lifts the mask and tells so', async () => {
+    const { frame } = await openSignature()
+    await demo.server.call('/__control/fault', { body: { path: 'FileAttachments/CreateAttachment', kind: 'delay', times: 0, delayMs: 20_000 } })
+    vi.useFakeTimers()
+    try {
+      window.dispatchEvent(new MessageEvent('message', { data: STORED, origin: originOf(apiBaseUrl), source: frame.contentWindow as MessageEventSource }))
+      await vi.advanceTimersByTimeAsync(11_000)
+      expect(seen).toEqual(['mask 正在保存签名 true'])
+      await vi.advanceTimersByTimeAsync(1_500)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(seen).toEqual(['mask 正在保存签名 true', 'unmask', 'toast 服务器请求失败,Code:0'])
+  })
+
   it.each([
     ['android', 'portrait-primary'],
     ['ios', 'portrait'],
