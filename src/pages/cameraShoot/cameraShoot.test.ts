@@ -200,6 +200,29 @@ describe('when the check does not go through', () => {
   })
 
   it.each([
+    ['upload', 'ImgByteUpload'],
+    ['attachment', 'FileAttachments/CreateAttachment'],
+  ])('an %s answer late past the time limit: no event, still waiting', async (_, path) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      demo = await demoApp({ account: '13800138000' })
+      await demo.server.call('/__control/fault', { body: { path, kind: 'delay', times: 0, delayMs: 60_000 } })
+      vi.mocked(faceliveness).mockResolvedValue({ FaceStatusEnum: '"OK"', base64ImageMap: { bestImage0: FRAME } })
+      const heard: unknown[] = []
+      on(FUN, (record) => heard.push(record))
+      const { wrapper } = await mountPage(`/pages/cameraShoot/cameraShoot?state=facematch&entityType=7&fileBsinessType=24&entityId=88&fun=${FUN}`, CameraShoot)
+      await vi.waitFor(() => expect(demo.sent(path)).toHaveLength(1))
+      await vi.advanceTimersByTimeAsync(30_500)
+      await flushPromises()
+      expect(heard).toEqual([])
+      expect(nav.back).not.toHaveBeenCalled()
+      expect(wrapper.text()).toContain('正在进行信息核验，请耐心等候')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
     ['registration', { account: '13900139000', personelId: 2002 }, 'faceadd', 'AppFaceDetectEdit'],
     ['first match', { account: '13300133001' }, 'facematch', 'AppFaceDetectEdit'],
   ])('a refused face registration after a %s: the event is out, the session unchanged', async (_, scene, state, path) => {
