@@ -364,6 +364,12 @@ export function learningControlRoutes(ctx: ServerContext): Hono<AppEnv> {
     if (field(body, 'reset') === true) ctx.state.learning.rule = defaultLearningRule()
     return c.json({ ok: true, rule: ctx.state.learning.rule })
   })
+  // What the face-check and signature pages record on the server, for roads that stand in for them.
+  r.post('/attachment', async (c) => {
+    const body = (await readJson(c)) ?? {}
+    noteAttachment(ctx.state.learning, num(body, 'entityType'), num(body, 'entityId'))
+    return c.json({ ok: true })
+  })
   r.get('/job/:id', (c) => {
     const job = ctx.state.learning.jobs.get(Number(c.req.param('id')))
     if (!job) return c.json({ ok: false }, 404)

@@ -21,6 +21,8 @@ export interface VideoPlayer {
   requestFullScreen(): void
   exitFullScreen(): void
   readonly fullScreen: boolean
+  /** Whether the video is playing now. */
+  readonly playing: boolean
   /** Removes the listeners; the element stays. */
   release(): void
 }
@@ -92,6 +94,9 @@ export function bindVideo(
     },
     get fullScreen() {
       return full
+    },
+    get playing() {
+      return !video.paused && !video.ended
     },
     release() {
       for (const [on, name, fn] of listeners) on.removeEventListener(name, fn)
