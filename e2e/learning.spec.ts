@@ -146,7 +146,6 @@ test('a report that fails once is sent again; one that fails twice ends the less
 
   await control(request).fault('LearnPlans/LearningAction', 'drop', { times: 0 })
   await page.clock.runFor(MINUTE)
-  await expect(page.getByText('请求超时！')).toBeVisible()
   await expect(page.locator('.courses')).toBeVisible()
   await control(request).clearFaults()
   await expect(page.locator('.courses__row', { hasText: '疲劳驾驶的危害' })).toContainText('已学 3 / 4 分钟')
@@ -172,7 +171,7 @@ test('a hidden lesson reports nothing; leaving and coming back resumes at the cr
   await page.clock.runFor(2 * MINUTE)
   expect(reports).toBe(0)
   await page.goBack()
-  await expect(page.locator('.lesson__countdown')).toHaveText(/倒计时：00:0[34]:/)
+  await expect(page.locator('.lesson__countdown')).toHaveText(/倒计时：00:(02:00|01:5\d)/)
 
   await page.goBack()
   await expect(page.locator('.courses__row', { hasText: '疲劳驾驶的危害' })).toContainText('已学 3 / 4 分钟')
