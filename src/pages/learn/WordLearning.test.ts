@@ -2,37 +2,15 @@
 // server: what is reported when, what each answer leads to, the single
 // retry, and that no minute is counted twice.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PageEntry } from '@/platform/pages'
 import { emit } from '@/platform/events'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { learningHarness, sentTo, settle, type Harness } from './learn-testing'
+import { lastDialog, nav, resetSeen, seen } from './learn-mocks'
 import WordLearning from './WordLearning.vue'
 
-const seen = vi.hoisted(() => [] as string[])
-const dialogs = vi.hoisted(() => [] as { content: string; answer: (confirm: boolean) => void }[])
-const nav = vi.hoisted(() => ({ stack: () => [] as readonly PageEntry[] }))
-
-vi.mock('@/platform/ui', () => ({
-  toast: vi.fn((o: { title: string }) => seen.push('toast ' + o.title)),
-  modal: vi.fn((o: { content: string }) => {
-    seen.push('dialog ' + o.content)
-    return new Promise((resolve) => dialogs.push({ content: o.content, answer: (confirm) => resolve({ confirm, cancel: !confirm }) }))
-  }),
-  showLoading: vi.fn(() => seen.push('mask')),
-  hideLoading: vi.fn(() => seen.push('unmask')),
-  actionSheet: vi.fn(),
-}))
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, warn() {}, error() {} }) }))
-vi.mock('@/platform/pages', async () => ({
-  ...(await import('@/platform/pages/lifecycle')),
-  open: vi.fn(async (url: string) => void seen.push('open ' + url)),
-  replace: vi.fn(async (url: string) => void seen.push('replace ' + url)),
-  back: vi.fn(async (n = 1) => void seen.push('back ' + n)),
-  stack: () => nav.stack(),
-  setTitle: vi.fn(),
-  setBarLoading: vi.fn(),
-  pageFramework: null,
-}))
+vi.mock('@/platform/ui', async () => (await import('./learn-mocks')).uiMock())
+vi.mock('@/platform/pages', async () => (await import('./learn-mocks')).pagesMock())
 
 const SECOND = 1000
 const MINUTE = 60 * SECOND
@@ -56,12 +34,10 @@ async function pass(ms: number) {
 
 const reports = () => sentTo(h, 'LearnPlans/LearningAction')
 const countdown = () => lesson.wrapper.find('.lesson__countdown').text()
-const lastDialog = () => dialogs[dialogs.length - 1]
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
-  seen.length = 0
-  dialogs.length = 0
+  resetSeen()
   h = await learningHarness()
 })
 
