@@ -15,7 +15,7 @@ export interface Harness {
   pinia: Pinia
   /** Every request the app sent: operation path and what it carried. */
   sent: { path: string; query: URLSearchParams; body: any }[]
-  /** Operations whose answer is held back until released (the key is a path ending). */
+  /** Holds back the next request to an operation (a path ending) until released. */
   hold: (pathEnd: string) => { release: () => void }
   /** Lets the server act on the request, then loses its answer on the way back. */
   loseAnswerOf: (pathEnd: string) => void
@@ -44,7 +44,10 @@ export async function learningHarness(account = '13800138000', personelId?: numb
     }
     sent.push({ path, query: url.searchParams, body })
     const gate = [...held.entries()].find(([end]) => path.endsWith(end))
-    if (gate) await gate[1]
+    if (gate) {
+      held.delete(gate[0])
+      await gate[1]
+    }
     const { signal: _signal, ...rest } = init ?? {}
     const res = await server.app.fetch(new Request('http://demo.test' + path + url.search, rest))
     const end = [...lost].find((e) => path.endsWith(e))
@@ -78,12 +81,7 @@ export async function learningHarness(account = '13800138000', personelId?: numb
     hold(pathEnd) {
       let release!: () => void
       held.set(pathEnd, new Promise<void>((ok) => (release = ok)))
-      return {
-        release: () => {
-          held.delete(pathEnd)
-          release()
-        },
-      }
+      return { release }
     },
     loseAnswerOf: (pathEnd) => void lost.add(pathEnd),
     control,
