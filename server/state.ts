@@ -6,6 +6,7 @@ import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
 import { freshIdentityState, type IdentityState } from './identity-state'
+import { seedLearning, type LearningState } from './learning-state'
 
 const HOUR = 3_600_000
 
@@ -88,6 +89,7 @@ export interface State {
   notices: Notice[]
   live: LiveBroadcast
   classroomBatches: Map<string, number>
+  learning: LearningState
   face: FaceRule
   /** Face tokens in the face group, with the user id they belong to. */
   faceTokens: Map<string, string>
@@ -117,6 +119,7 @@ export function createState(now: () => number): State {
       endsAt: seededAt + liveBroadcast.endsHoursFromSeed * HOUR,
     }
     state.classroomBatches = new Map(classroomBatches.map((b) => [b.batchId, b.learnJobId]))
+    state.learning = seedLearning(seededAt)
     state.face = { ...defaultFaceRule }
     state.faceTokens = new Map(
       people.filter((p) => p.faceDetectId).map((p) => [p.faceDetectId as string, String(p.personelId)]),
