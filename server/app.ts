@@ -24,6 +24,7 @@ import { identityControlRoutes, identityRoutes } from './routes/identity'
 import { fallbackRoutes } from './routes/fallback'
 import { learningAttachmentObserver, learningControlRoutes, learningMediaRoutes, learningRoutes } from './routes/learning'
 import { liveRoutes } from './routes/live'
+import { studyControlRoutes, studyPublicRoutes, studyRoutes } from './routes/study'
 import { noticeRoutes } from './routes/notices'
 import { personnelRoutes } from './routes/personnels'
 import { tokenAuthRoutes } from './routes/token-auth'
@@ -92,6 +93,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     app.route('/__control/identity', identityControlRoutes(context))
     app.route('/__control', controlRoutes(context))
     app.route('/__control/learning', learningControlRoutes(context))
+    app.route('/__control/study', studyControlRoutes(context))
     app.use('*', applyFaults(context))
   }
 
@@ -102,6 +104,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
   services.route('/', identityRoutes(context))
+  services.route('/', studyRoutes(context))
   for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
     services.route('/', routes(context))
   }
@@ -114,6 +117,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/', learningMediaRoutes())
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
+  app.route('/', studyPublicRoutes(context))
   app.use('*', serveApp(context.distDir))
 
   app.onError((err, c) => {

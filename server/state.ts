@@ -7,6 +7,7 @@ import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
 import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
+import { seedStudy, type StudyState } from './study-state'
 
 const HOUR = 3_600_000
 
@@ -90,6 +91,7 @@ export interface State {
   live: LiveBroadcast
   classroomBatches: Map<string, number>
   learning: LearningState
+  study: StudyState
   face: FaceRule
   /** Face tokens in the face group, with the user id they belong to. */
   faceTokens: Map<string, string>
@@ -120,6 +122,7 @@ export function createState(now: () => number): State {
     }
     state.classroomBatches = new Map(classroomBatches.map((b) => [b.batchId, b.learnJobId]))
     state.learning = seedLearning(seededAt)
+    state.study = seedStudy(seededAt, state.learning)
     state.face = { ...defaultFaceRule }
     state.faceTokens = new Map(
       people.filter((p) => p.faceDetectId).map((p) => [p.faceDetectId as string, String(p.personelId)]),

@@ -28,7 +28,7 @@ interface PageParts {
   extraStyle?: string
 }
 
-function page(c: Context, parts: PageParts) {
+export function page(c: Context, parts: PageParts) {
   const nonce = randomBytes(16).toString('base64')
   c.header('Content-Type', 'text/html; charset=utf-8')
   c.header('Cache-Control', 'no-cache')
