@@ -69,3 +69,16 @@ export async function openAppPage(page: Page, url: string) {
     await framework.open(address)
   }, url)
 }
+
+/** Draws one stroke across the middle of the signature pad, whichever way the page lies. */
+export async function drawSignature(page: Page) {
+  const pad = page.frameLocator('iframe').locator('#pad')
+  await expect(pad).toBeVisible()
+  const box = (await pad.boundingBox())!
+  const cx = box.x + box.width / 2
+  const cy = box.y + box.height / 2
+  await page.mouse.move(cx - 40, cy - 30)
+  await page.mouse.down()
+  for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
+  await page.mouse.up()
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { accounts, control, openAppPage, openSignedOut, signIn } from './helpers'
+import { accounts, control, drawSignature, openAppPage, openSignedOut, signIn } from './helpers'
 
 // Runs once per fake-camera clip: "rvt-scan-known" shows the code of batch
 // BATCH-57 (learning job 57 of 刘洋), "rvt-scan-unknown" one the server does
@@ -100,17 +100,6 @@ async function verifyOnSite(page: Page, answer: string) {
   await expect(page.locator('.van-dialog', { hasText: answer })).toBeVisible({ timeout: 15_000 })
 }
 
-async function draw(page: Page) {
-  const pad = page.frameLocator('iframe').locator('#pad')
-  await expect(pad).toBeVisible()
-  const box = (await pad.boundingBox())!
-  const cx = box.x + box.width / 2
-  const cy = box.y + box.height / 2
-  await page.mouse.move(cx - 40, cy - 30)
-  await page.mouse.down()
-  for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
-  await page.mouse.up()
-}
 
 test('on site: the start, a spot photo and the end each record their face photo; the signature leads to the details', async ({ page, request }, info) => {
   test.skip(info.project.name !== 'rvt-scan-known', 'needs the code of a known classroom')
@@ -142,7 +131,7 @@ test('on site: the start, a spot photo and the end each record their face photo;
   await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape')
   // The pad clears itself when the turned page settles: draw after that.
   await page.waitForTimeout(600)
-  await draw(page)
+  await drawSignature(page)
   await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.details')).toBeVisible()
   await expect(page.locator('.details').getByText('主题:12月现场安全培训（扫码签到）')).toBeVisible()

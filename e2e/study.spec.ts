@@ -71,7 +71,7 @@ test('without counts a continuing-education plan is bought on the pay sheet: can
   await plan.click()
 
   await expect(page.locator('.buy__product')).toContainText('继续教育学习（1次）')
-  await expect(page.locator('.buy__total')).toHaveText('￥30')
+  await expect(page.locator('.order-footer__total')).toHaveText('￥30')
   await page.getByRole('button', { name: '提交订单' }).click()
   await expect(page.locator('.pay__price')).toHaveText('￥30 元')
 
@@ -124,11 +124,11 @@ test('the credit-repair list survives three busy answers in a row; leaving the p
   await page.screenshot({ path: test.info().outputPath('credit-repair.png'), fullPage: true })
 
   // Busy for good: the page asks every 1.5 s until it is left, then never again.
-  await page.locator('.repair__tab', { hasText: '已修复列表' }).click()
+  await page.locator('.list-tabs__tab', { hasText: '已修复列表' }).click()
   await expect(page.locator('.job-item')).toHaveCount(10)
   await server.busy(1000)
-  await page.locator('.repair__tab', { hasText: '失信列表' }).click()
-  await page.locator('.repair__filter').click()
+  await page.locator('.list-tabs__tab', { hasText: '失信列表' }).click()
+  await page.locator('.list-tabs__filter').click()
   await page.locator('.year-sheet__confirm').click()
   await expect.poll(() => asks.length, { timeout: 6_000 }).toBeGreaterThanOrEqual(7)
   await page.goBack()

@@ -212,7 +212,7 @@ describe('the top-up page', () => {
   it('prices the counts with the first discount, then with the chosen quantity and discount', async () => {
     await mount('/pages/product/createOrder', TopUp)
     const values = () => page.wrapper.findAll('.van-cell__value').map((v) => v.text())
-    const total = () => page.wrapper.find('.top-up__total').text()
+    const total = () => page.wrapper.find('.order-footer__total').text()
     expect(values()).toEqual(['新年促销 八五折', '1', '￥30', '-￥4.50'])
     expect(total()).toBe('￥25.50')
     await page.wrapper.findComponent({ name: 'van-stepper' }).vm.$emit('change', 5)
@@ -230,13 +230,13 @@ describe('the top-up page', () => {
   it('the discounts arriving first change nothing until the product is there', async () => {
     const product = h.hold('GetLearnProductInfoAPP')
     await mount('/pages/product/createOrder', TopUp)
-    expect(page.wrapper.find('.top-up__total').text()).toBe('￥0')
+    expect(page.wrapper.find('.order-footer__total').text()).toBe('￥0')
     await button('提交订单').trigger('click')
     await settle()
     expect(sentTo(h, 'LearnCreateOrderApp')).toHaveLength(0)
     product.release()
     await settle()
-    expect(page.wrapper.find('.top-up__total').text()).toBe('￥25.50')
+    expect(page.wrapper.find('.order-footer__total').text()).toBe('￥25.50')
     expect(sentTo(h, 'LearnCreateOrderApp')).toHaveLength(1)
   })
 
@@ -247,7 +247,7 @@ describe('the top-up page', () => {
     await settle()
     expect(seen.filter((s) => s.includes('mask'))).toEqual(['mask', 'unmask', 'mask', 'unmask'])
     expect(seen.at(-1)).toBe('toast 创建异常，请重试！')
-    expect(page.wrapper.find('.top-up__total').text()).toBe('￥25.50')
+    expect(page.wrapper.find('.order-footer__total').text()).toBe('￥25.50')
   })
 
   it('without discounts or counts shows the full price and 0 left', async () => {

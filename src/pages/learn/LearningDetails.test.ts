@@ -6,6 +6,7 @@ import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { learningHarness, sentTo, settle, type Harness } from './learn-testing'
 import { dialogs, lastDialog, resetSeen, seen } from './learn-mocks'
 import LearningDetails from './LearningDetails.vue'
+import { freshHarnessEach } from './study-testing'
 
 const drawn: string[] = []
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, warn() {}, error() {} }) }))
@@ -31,15 +32,9 @@ async function choose(label: string) {
   await settle()
 }
 
-beforeEach(async () => {
-  resetSeen()
+freshHarnessEach({ set: (x) => (h = x), get: () => h, page: () => page })
+beforeEach(() => {
   drawn.length = 0
-  h = await learningHarness('13300133000')
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  h.cleanup()
 })
 
 describe('the menu', () => {

@@ -7,6 +7,7 @@ import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { learningHarness, sentTo, settle, type Harness } from './learn-testing'
 import { dialogs, lastDialog, resetSeen, seen } from './learn-mocks'
 import SignIn from './SignIn.vue'
+import { freshHarnessEach } from './study-testing'
 
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, warn() {}, error() {} }) }))
 vi.mock('@/platform/ui', async () => (await import('./learn-mocks')).uiMock())
@@ -43,17 +44,7 @@ const photo = (fileBsinessType: number) => ({
 const recordPhoto = (code: number) =>
   h.server.call('/api/services/app/FileAttachments/CreateAttachment', { token: h.server.state.tokens.keys().next().value, body: photo(code) })
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
-  resetSeen()
-  h = await learningHarness('13300133000')
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  h.cleanup()
-  vi.useRealTimers()
-})
+freshHarnessEach({ set: (x) => (h = x), get: () => h, page: () => page, timers: { toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] } })
 
 describe('the face check', () => {
   it.each([

@@ -6,6 +6,7 @@ import { learningHarness, sentTo, settle, type Harness } from '../learn/learn-te
 import { resetSeen, seen } from '../learn/learn-mocks'
 import ClassList from './classList.vue'
 import ClassDetail from './classDetail.vue'
+import { freshHarnessEach } from '../learn/study-testing'
 
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, warn() {}, error() {} }) }))
 vi.mock('@/platform/ui', async () => (await import('../learn/learn-mocks')).uiMock())
@@ -26,17 +27,7 @@ async function bottom() {
 const skips = () => sentTo(h, 'GetOpenClassListApp').map((s) => s.query.get('SkipCount'))
 const cards = () => page.wrapper.findAll('.open-classes__card')
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  resetSeen()
-  h = await learningHarness('13300133000')
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  h.cleanup()
-  vi.useRealTimers()
-})
+freshHarnessEach({ set: (x) => (h = x), get: () => h, page: () => page, timers: { toFake: ['setTimeout', 'clearTimeout'] } })
 
 describe('the open-class list', () => {
   it('pages three at a time for the platform and the practitioner, until an empty page', async () => {

@@ -5,6 +5,7 @@ import { useAppStore } from '@/app/store'
 import { learningHarness, sentTo, settle, type Harness } from '../learn/learn-testing'
 import { lastDialog, resetSeen, seen } from '../learn/learn-mocks'
 import Scan from './scan.vue'
+import { freshHarnessEach } from '../learn/study-testing'
 
 const scanner = vi.hoisted(() => ({ answer: undefined as undefined | (() => Promise<unknown>) }))
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, warn() {}, error() {} }) }))
@@ -31,15 +32,7 @@ async function showAgain() {
   await settle()
 }
 
-beforeEach(async () => {
-  resetSeen()
-  h = await learningHarness('13300133000')
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  h.cleanup()
-})
+freshHarnessEach({ set: (x) => (h = x), get: () => h, page: () => page })
 
 describe('the scan tab', () => {
   it('opens the classroom sign-in for the job the server names; coming back leads home', async () => {

@@ -8,6 +8,7 @@ import { learningHarness, sentTo, settle, type Harness } from '../learn-testing'
 import { lastDialog, resetSeen, seen } from '../learn-mocks'
 import DishonestyInfoList from './DishonestyInfoList.vue'
 import ReStoreLearnList from './ReStoreLearnList.vue'
+import { freshHarnessEach } from '../study-testing'
 
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, warn() {}, error() {} }) }))
 vi.mock('@/platform/ui', async () => (await import('../learn-mocks')).uiMock())
@@ -31,17 +32,7 @@ const titles = () => page.wrapper.findAll('.repair__title').map((t) => t.text())
 const totals = () => page.wrapper.findAll('.repair__totals b').map((b) => b.text())
 const entry = (title: string) => page.wrapper.findAll('.repair__entry').find((e) => e.text().includes(title))!
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  resetSeen()
-  h = await learningHarness('13300133000')
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  h.cleanup()
-  vi.useRealTimers()
-})
+freshHarnessEach({ set: (x) => (h = x), get: () => h, page: () => page, timers: { toFake: ['setTimeout', 'clearTimeout'] } })
 
 describe('the dishonesty list', () => {
   it('lists the entries not repaired first, penalty before other, then the repaired ones, with their counts', async () => {
@@ -181,7 +172,7 @@ describe('a tap on an entry', () => {
 describe('the repaired tab', () => {
   it('pages the repaired jobs ten at a time until an empty page', async () => {
     await openList()
-    const tab = page.wrapper.findAll('.repair__tab')[1]
+    const tab = page.wrapper.findAll('.list-tabs__tab')[1]
     for (let i = 0; i < 3; i++) {
       await tab.trigger('click')
       await settle()

@@ -7,6 +7,7 @@ import { learningHarness, sentTo, settle, type Harness } from '../learn-testing'
 import { lastDialog, resetSeen, seen } from '../learn-mocks'
 import ContinueLearnIndex from './ContinueLearnIndex.vue'
 import ContinueLearnList from './ContinueLearnList.vue'
+import { freshHarnessEach } from '../study-testing'
 
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, warn() {}, error() {} }) }))
 vi.mock('@/platform/ui', async () => (await import('../learn-mocks')).uiMock())
@@ -16,16 +17,7 @@ let h: Harness
 let page: MountedPage
 const YEAR = new Date().getFullYear()
 
-beforeEach(async () => {
-  resetSeen()
-  h = await learningHarness('13300133000')
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  h.cleanup()
-  vi.useRealTimers()
-})
+freshHarnessEach({ set: (x) => (h = x), get: () => h, page: () => page })
 
 describe('the category page', () => {
   async function openIndex() {
@@ -85,7 +77,7 @@ describe('the plan list', () => {
     expect(document.body.querySelector('.year-sheet')).not.toBeNull()
     expect(lists()).toEqual([{ Year: String(YEAR + 1), PersonId: '7001', FunType: '31', SkipCount: '0', MaxCount: '10', SelectType: '0' }])
     expect(titles()).toHaveLength(10)
-    expect(page.wrapper.find('.plan-list__mark').text()).toBe('11')
+    expect(page.wrapper.find('.list-tabs__mark').text()).toBe('11')
     await bottom()
     expect(titles()).toHaveLength(11)
     expect(page.wrapper.find('.load-more').text()).toBe('上拉显示更多')
@@ -144,7 +136,7 @@ describe('the plan list', () => {
 
   it('a completed job opens its details and shows its photos', async () => {
     await openList()
-    await page.wrapper.findAll('.plan-list__tab')[1].trigger('click')
+    await page.wrapper.findAll('.list-tabs__tab')[1].trigger('click')
     await settle()
     expect(page.wrapper.findAll('.job-item__photos img')).toHaveLength(3)
     expect(page.wrapper.text()).toContain('(待考试)')
@@ -165,7 +157,7 @@ describe('the plan list', () => {
     await h.fault('LearnPlans/GetAPPContinueLearnList', kind)
     await openList()
     expect(titles()).toEqual([])
-    await page.wrapper.findAll('.plan-list__tab')[0].trigger('click')
+    await page.wrapper.findAll('.list-tabs__tab')[0].trigger('click')
     await settle()
     expect(titles()).toHaveLength(10)
   })
