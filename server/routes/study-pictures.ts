@@ -38,7 +38,7 @@ export function studyPictureRoutes(ctx: ServerContext): Hono<AppEnv> {
       + `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#0b2545"/></linearGradient></defs>`
       + `<rect width="750" height="400" fill="url(#g)"/><circle cx="640" cy="90" r="150" fill="#fff" fill-opacity=".08"/>`
       + `<circle cx="375" cy="170" r="54" fill="#fff" fill-opacity=".9"/><path d="M360 140 L400 170 L360 200 Z" fill="${colour}"/>`
-      + `<text x="40" y="300" font-family="sans-serif" font-size="38" fill="#fff">${escapeXml(item.title)}</text></svg>`)
+      + `<text x="40" y="70" font-family="sans-serif" font-size="30" fill="#fff" fill-opacity=".85">${escapeXml(item.serviceStr)}</text></svg>`)
   })
   return r
 }
