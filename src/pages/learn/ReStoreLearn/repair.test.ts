@@ -158,6 +158,20 @@ describe('a tap on an entry', () => {
     expect(sentTo(h, 'GetLearnJobIdByDiscreditId').length + sentTo(h, 'CreateApiPersonReStoreDetails').length).toBe(asked)
   })
 
+  it.each([
+    ['超载运输', 'LearnPlans/GetLearnJobIdByDiscreditId'],
+    ['疲劳驾驶', 'LearnPlans/CreateApiPersonReStoreDetails'],
+  ])('on %s whose question fails says so and opens nothing', async (title, path) => {
+    await openList()
+    for (const kind of ['500', 'drop'] as const) {
+      resetSeen()
+      await h.fault(path, kind)
+      await entry(title).trigger('click')
+      await settle()
+      expect(seen).toEqual([`toast 服务器请求失败,Code:${kind === '500' ? 500 : 0}`])
+    }
+  })
+
   it('sends the entry back whole, with the practitioner and the year', async () => {
     await openList()
     await entry('疲劳驾驶').trigger('click')
@@ -170,6 +184,19 @@ describe('a tap on an entry', () => {
 })
 
 describe('the repaired tab', () => {
+  it.each(['500', 'drop'] as const)('a page that fails (%s) says so, takes the mask down and is asked again', async (kind) => {
+    await openList()
+    await h.fault('LearnPlans/GetAPPRestoreLearnList', kind)
+    resetSeen()
+    const tab = page.wrapper.findAll('.list-tabs__tab')[1]
+    await tab.trigger('click')
+    await settle()
+    expect(seen).toEqual(['mask', `toast 服务器请求失败,Code:${kind === '500' ? 500 : 0}`, 'unmask'])
+    await tab.trigger('click')
+    await settle()
+    expect(page.wrapper.findAll('.job-item')).toHaveLength(10)
+  })
+
   it('pages the repaired jobs ten at a time until an empty page', async () => {
     await openList()
     const tab = page.wrapper.findAll('.list-tabs__tab')[1]
@@ -233,6 +260,16 @@ describe('the repair plans', () => {
     await plan('信用修复学习（基础）').trigger('click')
     await settle()
     expect(seen.at(-1)).toBe('open /pages/PaymentPage/index?ModuleId=10')
+  })
+
+  it.each(['500', 'malformed', 'drop'] as const)('a page of plans that fails (%s) is asked again by the tab', async (kind) => {
+    await h.fault('LearnPlans/GetAPPRestoreLearnList', kind)
+    await openPlans()
+    expect(page.wrapper.findAll('.job-item')).toHaveLength(0)
+    expect(page.wrapper.find('.load-more').text()).toBe('正在加载...')
+    await page.wrapper.find('.repair-plans__tab').trigger('click')
+    await settle()
+    expect(page.wrapper.findAll('.job-item')).toHaveLength(4)
   })
 
   it('offers the high-score plan only to an entry of enough points', async () => {

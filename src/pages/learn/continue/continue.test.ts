@@ -48,6 +48,19 @@ describe('the category page', () => {
     expect(seen.filter((s) => s === 'dialog 请前往设置资格证所属地')).toHaveLength(2)
   })
 
+  it.each([
+    ['LearnPlans/GetContinueLearnCount', '500'],
+    ['LearnPlans/GetContinueLearnCount', 'drop'],
+    ['PersonnelRegister/GetIsPerfectRegisterByPersonnelId', '500'],
+    ['PersonnelRegister/GetIsPerfectRegisterByPersonnelId', 'malformed'],
+  ] as const)('shows nothing when %s fails (%s), and the categories still open', async (path, kind) => {
+    await h.fault(path, kind)
+    await openIndex()
+    expect(seen).toEqual(['mask', 'unmask'])
+    await page.wrapper.findAll('.continue__category')[0].trigger('click')
+    expect(seen.at(-1)).toBe('open /pages/learn/continue/ContinueLearnList?FunType=31')
+  })
+
   it.each(['500', 'malformed', 'drop'] as const)('takes the mask down when the ids fail (%s)', async (kind) => {
     await h.fault('LearnPlans/GetLearnBusinessId', kind)
     await openIndex()
