@@ -56,7 +56,10 @@ test('the job details draw the details QR code and show the certificate page', a
   const frame = page.locator('.seal iframe')
   await expect(frame).toHaveAttribute('src', /\/Certificate\/LearnIndex\?learnJobId=701&tenantId=11$/)
   expect(await frame.getAttribute('src')).not.toMatch(/[^:]\/\//)
-  await expect(page.frameLocator('.seal iframe').locator('[data-field="learnJobId"]')).toHaveText('701')
+  const certificate = page.frameLocator('.seal iframe')
+  await expect(certificate.locator('[data-field="name"]')).toHaveText('刘洋')
+  await expect(certificate.locator('[data-field="plan"]')).toHaveText('继续教育第一期（已完成·待考试）')
+  await page.screenshot({ path: test.info().outputPath('certificate.png') })
 })
 
 test('without counts a continuing-education plan is bought on the pay sheet: cancel and failure charge nothing', async ({ page, request }) => {

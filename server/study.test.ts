@@ -123,3 +123,19 @@ describe('credit relay', () => {
     expect(reply.data.pracPenaltyDishonestys).toHaveLength(5)
   })
 })
+
+describe('the job pages', () => {
+  it.each([
+    ['/Certificate/LearnIndex?learnJobId=701&tenantId=11', '兹证明'],
+    ['/Certificate/LearnIndex?learnJobId=702&tenantId=11', '该学习任务尚未完成'],
+    ['/Certificate/LearnIndex?learnJobId=701&tenantId=12', '未找到该学习任务的结业证书'],
+    ['/Manage/LearnPlansDetails/PersonalLearnJobsDetails?learnJobIds=701', '继续教育第一期'],
+    ['/classroom-codes', 'BATCH-57'],
+  ])('%s', async (path, text) => {
+    const page = await server.call(path)
+    expect(page.status).toBe(200)
+    expect(page.text).toContain(text)
+    // The identity-card number never shows whole.
+    expect(page.text).not.toContain('110101198707070079')
+  })
+})

@@ -5,6 +5,7 @@
 import { Hono } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
 import { paySheetRoutes } from '../pay-sheet'
+import { studyPageRoutes } from '../study-pages'
 import { int, readJson, text } from '../request'
 import { classroomRoutes } from './classroom'
 import { continueLearningRoutes } from './continue-learning'
@@ -22,11 +23,12 @@ export function studyRoutes(ctx: ServerContext): Hono<AppEnv> {
   return r
 }
 
-/** The pay sheet, the IP lookup and the study pictures (no token). */
+/** The pay sheet, the IP lookup, the job's certificate and details pages and the study pictures (no token). */
 export function studyPublicRoutes(ctx: ServerContext): Hono<AppEnv> {
   const r = new Hono<AppEnv>()
   r.route('/', paySheetRoutes(ctx))
   r.route('/', studyPictureRoutes(ctx))
+  r.route('/', studyPageRoutes(ctx))
   return r
 }
 
