@@ -27,6 +27,7 @@ import { noticeRoutes } from './routes/notices'
 import { personnelRoutes } from './routes/personnels'
 import { tokenAuthRoutes } from './routes/token-auth'
 import { userRoutes } from './routes/users'
+import { relayControlRoutes, webServiceRoutes } from './routes/web-service'
 import { createState, type State } from './state'
 import { serveApp } from './static'
 import { updateRoutes } from './updates'
@@ -88,6 +89,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   }))
 
   if (context.control) {
+    app.route('/__control/relay', relayControlRoutes(context))
     app.route('/__control', controlRoutes(context))
     app.use('*', applyFaults(context))
   }
@@ -97,7 +99,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
-  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
+  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, webServiceRoutes, fallbackRoutes]) {
     services.route('/', routes(context))
   }
   app.route(APP_SERVICES.slice(0, -1), services)

@@ -5,6 +5,7 @@ import { defaultTokenLifetimeSeconds, defaultVersions } from './seed/editions'
 import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
+import { createRelayState, type RelayState } from './relay'
 
 const HOUR = 3_600_000
 
@@ -92,6 +93,8 @@ export interface State {
   cloudAccessTokens: Set<string>
   faults: Fault[]
   requests: RequestEntry[]
+  /** The credit platform behind the relay. */
+  relay: RelayState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -120,6 +123,7 @@ export function createState(now: () => number): State {
     state.cloudAccessTokens = new Set()
     state.faults = []
     state.requests = []
+    state.relay = createRelayState()
   }
 
   function personByAbpUser(abpUserId: number) {
