@@ -1,31 +1,35 @@
-// Service WebService: the relay to the credit platform, and the two direct
-// credit operations of service Personnels that answer in the relay's envelope.
+// Service WebService: the relay to the credit platform and the self-check
+// identifier; and the two direct credit operations of service Personnels,
+// which answer in the relay's envelope.
 
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
 import { ok } from '../envelope'
-import { baseInfoReply, busyReply, creditReads, functionName, ratingOf, refused, takeBusy, type RelayFunction } from '../relay'
+import {
+  baseInfoReply, busyReply, creditReads, functionName, ratingOf, refused, selfCheckFunctions, selfCheckIdOf,
+  takeBusy, type RelayFunction,
+} from '../relay'
 import { int, query, readJson, type Fields } from '../request'
 
 /** Every platform function the demo platform knows. */
-const relayFunctions: Record<string, RelayFunction> = { ...creditReads }
+const relayFunctions: Record<string, RelayFunction> = { ...creditReads, ...selfCheckFunctions }
 
 export function webServiceRoutes(ctx: ServerContext): Hono<AppEnv> {
   const r = new Hono<AppEnv>()
+  const personOf = (c: Context<AppEnv>) => ctx.state.people.get(c.get('session').personelId)
 
-  const relay = (request: Fields, personelId: number) => {
+  const relay = (c: Context<AppEnv>, request: Fields) => {
     const name = functionName(request)
     if (takeBusy(ctx.state.relay, name)) return busyReply()
     const run = relayFunctions[name]
-    return run ? run(request, personelId) : refused(`未知的平台接口 ${name}`)
+    return run ? run({ request, person: personOf(c), relay: ctx.state.relay }) : refused(`未知的平台接口 ${name}`)
   }
 
-  r.get('/WebService/GetDataApi', (c) => c.json(ok(relay(query(c), c.get('session').personelId))))
+  r.get('/WebService/GetDataApi', (c) => c.json(ok(relay(c, query(c)))))
 
-  r.post('/WebService/SetDataApi', async (c) => {
-    const body = (await readJson(c)) ?? {}
-    return c.json(ok(relay(body, c.get('session').personelId)))
-  })
+  r.post('/WebService/SetDataApi', async (c) => c.json(ok(relay(c, (await readJson(c)) ?? {}))))
+
+  r.get('/webservice/GetEnterpriseGuid', (c) => c.json(ok(selfCheckIdOf(ctx.state.relay, c.get('session').personelId))))
 
   r.get('/Personnels/GetPracCreditCycleInfo', (c) => {
     if (takeBusy(ctx.state.relay, 'GetPracCreditCycleInfo')) return c.json(ok(busyReply()))
@@ -34,7 +38,7 @@ export function webServiceRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   r.get('/Personnels/GetAPPPracCreditBaseInfo', (c) => {
     if (takeBusy(ctx.state.relay, 'GetAPPPracCreditBaseInfo')) return c.json(ok(busyReply()))
-    return c.json(ok(baseInfoReply()))
+    return c.json(ok(baseInfoReply(personOf(c))))
   })
 
   return r
