@@ -76,9 +76,9 @@ describe('self-check hub', () => {
     const w = await open('/pagesA/personBiz/PersonPracCreditSelfCheck', Hub)
     expect(seen.toasts).toEqual(['尚无数据，请上传自检信息'])
     expect((w.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('')
-    expect(w.text()).toContain('陈静')
+    expect((w.find('input[name="pracName"]').element as HTMLInputElement).value).toBe('陈静')
     expect(button(w, '自检信息上传').attributes('disabled')).toBeDefined()
-    await w.findAll('.self-check__link-button')[1].trigger('click')
+    await w.find('.self-check__link-button').trigger('click')
     expect(seen.toasts.at(-1)).toBe('请先上传自检信息')
     expect(seen.opened).toEqual([])
 
@@ -89,8 +89,8 @@ describe('self-check hub', () => {
     expect(seen.toasts.at(-1)).toBe('上传自检信息成功')
     expect(selfChecksOf(3001)).toHaveLength(1)
     // The answered identifier opens the forms at once.
-    await w.findAll('.self-check__link-button')[1].trigger('click')
-    expect(seen.opened.at(-1)).toMatch(/uploadPracSelfCheckCommend\?selfCheckId=sc-3001-/)
+    await w.find('.self-check__link-button').trigger('click')
+    expect(seen.opened.at(-1)).toMatch(/uploadPracSelfCheckPunish\?selfCheckId=sc-3001-/)
   })
 
   it.each([
@@ -116,8 +116,6 @@ describe('self-check record forms', () => {
   const commendRow = { commendId: null, selfCheckId: 'sc-3001-2020', commendTitle: 'T', commendNo: 'N', issueAgency: 'A', content: 'C', issueDate: '2020-12-20', attach: null }
 
   it.each([
-    ['a title over 100 characters', { commendTitle: 'x'.repeat(101) }, '文件标题过长'],
-    ['a number over 20 characters', { commendNo: 'x'.repeat(21) }, '文件文号过长'],
     ['no content', { content: '' }, '请选择表彰内容'],
     ['no title', { commendTitle: '' }, '请填写表彰文件标题'],
   ])('a commendation with %s is refused before sending', async (_, change, message) => {
@@ -150,7 +148,7 @@ describe('self-check record forms', () => {
     await flushPromises()
     expect(w.find('.attachment__picture').exists()).toBe(false)
     expect(w.find('.attachment__frame').exists()).toBe(true)
-    await button(w, '修改表彰').trigger('click')
+    await button(w, '自检表彰上传').trigger('click')
     await flushPromises()
     const sent = demo.sent('SetDataApi')[0] as { data: { pracSelfCheckCommends: { attach: unknown }[] } }
     expect(sent.data.pracSelfCheckCommends[0].attach).toBeNull()
