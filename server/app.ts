@@ -29,6 +29,7 @@ import { personnelRoutes } from './routes/personnels'
 import { tokenAuthRoutes } from './routes/token-auth'
 import { userRoutes } from './routes/users'
 import { relayControlRoutes, webServiceRoutes } from './routes/web-service'
+import { paperPictureRoutes, paperRoutes } from './routes/papers'
 import { createState, type State } from './state'
 import { serveApp } from './static'
 import { updateRoutes } from './updates'
@@ -104,7 +105,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
   services.route('/', identityRoutes(context))
-  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, webServiceRoutes, fallbackRoutes]) {
+  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, webServiceRoutes, paperRoutes, fallbackRoutes]) {
     services.route('/', routes(context))
   }
   app.route(APP_SERVICES.slice(0, -1), services)
@@ -113,6 +114,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route(FILES_PREFIX.slice(0, -1), storedFileRoutes(context))
   app.route('/face', faceServiceRoutes(context))
   app.route('/img', pictureRoutes(context))
+  app.route('/paper-pictures', paperPictureRoutes())
   app.route('/', learningMediaRoutes())
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))

@@ -6,6 +6,7 @@ import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
 import { createRelayState, type RelayState } from './relay'
+import { seedPapers, type PapersState } from './papers-state'
 import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
 
@@ -100,6 +101,8 @@ export interface State {
   requests: RequestEntry[]
   /** The credit platform behind the relay. */
   relay: RelayState
+  /** The practitioners' documents. */
+  papers: PapersState
   identity: IdentityState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
@@ -131,6 +134,7 @@ export function createState(now: () => number): State {
     state.faults = []
     state.requests = []
     state.relay = createRelayState()
+    state.papers = seedPapers(seededAt)
     state.identity = freshIdentityState()
   }
 
