@@ -16,6 +16,7 @@ import { faceServiceRoutes } from './face-service'
 import { FILES_PREFIX, fileServiceRoutes, storedFileRoutes } from './file-service'
 import { createLog, type Log, type LogLevel } from './log'
 import { pictureRoutes } from './pictures'
+import { registrationRoutes, smsControlRoutes } from './registration'
 import { requestLog } from './request-log'
 import { appLoginRoutes } from './routes/app-logins'
 import { baiduRoutes } from './routes/baidu'
@@ -89,6 +90,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   if (context.control) {
     app.route('/__control', controlRoutes(context))
+    app.route('/__control/sms', smsControlRoutes(context))
     app.use('*', applyFaults(context))
   }
 
@@ -97,7 +99,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
-  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
+  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, registrationRoutes, fallbackRoutes]) {
     services.route('/', routes(context))
   }
   app.route(APP_SERVICES.slice(0, -1), services)
