@@ -162,9 +162,11 @@ describe('password reset and change', () => {
       code: 201,
       enterpriseArray: ['顺达危货运输有限公司', '通远客运有限公司', '恒泰物流有限公司'],
     })
-    expect((await server.call(CHECK, { body: { ...body, verificationCode: '123' } })).json.result).toEqual({ code: 203 })
+    const chosen = { ...body, enterpriseName: '通远客运有限公司' }
+    expect((await server.call(CHECK, { body: { ...chosen, verificationCode: '123' } })).json.result).toEqual({ code: 203 })
+    expect((await server.call(FORGET, { body: { ...chosen, verificationCode: '123' } })).json.result).toBe(203)
     expect((await server.call(CHECK, { body: { ...body, phoneNumber: NEW_PHONE } })).json.result).toEqual({ code: 400 })
-    expect((await server.call(FORGET, { body: { ...body, enterpriseName: '通远客运有限公司' } })).json.result).toBe(200)
+    expect((await server.call(FORGET, { body: chosen })).json.result).toBe(200)
     expect((await login('13900139000', '123456')).json.result).toEqual([])
     expect((await login('13900139000', SECRET_NEW)).json.result).toHaveLength(3)
   })

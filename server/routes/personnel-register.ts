@@ -124,12 +124,12 @@ export function personnelRegisterRoutes(ctx: ServerContext): Hono<AppEnv> {
     const phone = text(body, 'phoneNumber')
     const account = accountByPhone(ctx, phone)
     if (!account) return c.json(ok({ code: 400 }))
-    const state = ctx.state.registration
-    const sent = matchingCode(state, phone, 'ForgotPwdCode', text(body, 'verificationCode'), ctx.now())
-    if (!sent) return c.json(ok({ code: 203 }))
+    // The enterprises are listed before the code is checked: the reset by unit name that follows checks it.
     const names = enterprisesOf(ctx, account)
     const chosen = text(body, 'enterpriseName').trim()
     if (names.length > 1 && !names.includes(chosen)) return c.json(ok({ code: 201, enterpriseArray: names }))
+    const sent = matchingCode(ctx.state.registration, phone, 'ForgotPwdCode', text(body, 'verificationCode'), ctx.now())
+    if (!sent) return c.json(ok({ code: 203 }))
     sent.used = true
     account.password = text(body, 'passWord')
     ctx.log.info(`password reset for ${phone}`)
