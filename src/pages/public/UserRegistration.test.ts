@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountPage, type MountedPage } from '@/platform/pages/testing'
+import { forgetSentCodes } from '@/composables/useSmsCode'
+import { REQUEST_FAILED_TEXT } from '@/composables/useMaskedRequest'
+import { testServer } from '../../../server/testing'
+import { DEMO_DELAY_MS, demoRequest } from '../../../server/page-testing'
+import { fault, fill, sentCode, sentOperations, settle, tap, uiRecorder, values, type DemoServer } from './signed-out.testing'
+import UserRegistration from './UserRegistration.vue'
+
+const demo = vi.hoisted(() => ({ server: undefined as unknown as DemoServer }))
+const recorder = vi.hoisted(() => ({ value: undefined as unknown as ReturnType<typeof uiRecorder> }))
+const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined), open: vi.fn(async () => undefined) }))
+
+vi.mock('@/platform/http', async (real) => ({
+  ...(await real<typeof import('@/platform/http')>()),
+  request: (o: Parameters<typeof demoRequest>[1]) => demoRequest(demo.server, o),
+}))
+vi.mock('@/platform/ui', async () => {
+  const { uiRecorder } = await import('./signed-out.testing')
+  recorder.value = uiRecorder()
+  return recorder.value.ui
+})
+vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/lifecycle')), back: nav.back, open: nav.open }))
+
+const PHONE = '13312345678'
+const FIELDS = ['IDCard', 'PersonnelName', 'PhoneNumber', 'verificationCode', 'PersonnelStation', 'passWord', 'CheckpassWord']
+const VALID = {
+  IDCard: '11010119950101123x',
+  PersonnelName: '周新',
+  PhoneNumber: PHONE,
+  verificationCode: '123456',
+  PersonnelStation: '驾驶员',
+  passWord: 'abc123',
+  CheckpassWord: 'abc123',
+}
+
+let mounted: MountedPage | undefined
+const ui = () => recorder.value.state
+
+beforeEach(() => {
+  demo.server = testServer()
+  recorder.value.reset()
+  forgetSentCodes()
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = undefined
+  demo.server.cleanup()
+})
+
+async function mountRegistration(): Promise<VueWrapper> {
+  mounted = await mountPage('/pages/public/UserRegistration', UserRegistration, { global: { plugins: [createPinia()] } })
+  await settle()
+  return mounted.wrapper
+}
+
+async function chooseFirstRegion(wrapper: VueWrapper): Promise<void> {
+  await wrapper.find('input[name="region"]').trigger('click')
+  await settle()
+  await wrapper.find('.region-picker .van-picker__confirm').trigger('click')
+  await settle()
+}
+
+async function fillValid(wrapper: VueWrapper, over: Partial<typeof VALID> = {}, o: { consent?: boolean; region?: boolean } = {}) {
+  await fill(wrapper, { ...VALID, ...over })
+  if (o.region !== false) await chooseFirstRegion(wrapper)
+  if (o.consent !== false) await wrapper.find('.registration__consent .van-checkbox').trigger('click')
+}
+
+const registrations = async () => (await sentOperations(demo.server)).filter((op) => op === 'RegisterPersonnel')
+const submitButton = (wrapper: VueWrapper) => wrapper.find('.registration__submit')
+
+describe('registration form checks', () => {
+  it.each([
+    ['consent unticked, before any other check', { PersonnelName: '' }, { consent: false }, '请先勾选同意条款.'],
+    ['an empty name', { PersonnelName: '' }, {}, '请输入姓名'],
+    ['an empty identity-card number', { IDCard: '' }, {}, '请输入身份证'],
+    ['a 16-digit identity-card number', { IDCard: '1101011995010112' }, {}, '请输入正确的身份证'],
+    ['17 digits followed by a letter other than X', { IDCard: '11010119950101123Y' }, {}, '请输入正确的身份证'],
+    ['a five-character code', { verificationCode: '12345' }, {}, '验证码长度不正确'],
+    ['no region chosen', {}, { region: false }, '请选择注册省市'],
+    ['an empty password', { passWord: '', CheckpassWord: '' }, {}, '请输入密码'],
+    ['a five-character password', { passWord: 'abc12', CheckpassWord: 'abc12' }, {}, '密码长度最少为六位'],
+    ['a confirmation that differs', { CheckpassWord: 'abc124' }, {}, '两次输入的密码不一致,请重新输入!'],
+  ])('%s: shows its message, sends nothing and keeps the form', async (_case, over, o, message) => {
+    const wrapper = await mountRegistration()
+    await fillValid(wrapper, over, o)
+    const typed = values(wrapper, FIELDS)
+    await tap(wrapper, '同意协议并继续')
+    expect(ui().toasts).toEqual([message])
+    expect(await registrations()).toEqual([])
+    expect(values(wrapper, FIELDS)).toEqual(typed)
+  })
+
+  it.each([
+    ['a second digit of 2', '12312345678'],
+    ['ten digits', '1331234567'],
+    ['nothing', ''],
+  ])('the code button refuses a mobile number with %s before any request', async (_case, phone) => {
+    const wrapper = await mountRegistration()
+    await fill(wrapper, { PhoneNumber: phone })
+    await tap(wrapper, '获取验证码')
+    expect(ui().toasts).toEqual(['请填写正确手机号码'])
+    expect(await sentOperations(demo.server)).not.toContain('SendVerifyCode')
+  })
+})
+
+describe('registering', () => {
+  it('registers with the defaults the practitioner never touched, then steps back after 1.5 s', async () => {
+    const wrapper = await mountRegistration()
+    await fill(wrapper, { PhoneNumber: PHONE })
+    await tap(wrapper, '获取验证码')
+    expect(ui().toasts).toEqual(['验证码已发送'])
+    await fillValid(wrapper, { verificationCode: await sentCode(demo.server, PHONE) })
+    await tap(wrapper, '同意协议并继续')
+
+    expect(ui().toasts).toContain('注册成功!')
+    expect(ui().mask).toBe(false)
+    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
+    const [account] = (await demo.server.call('/api/services/app/AppLogins/AppUserLogin', {
+      body: { account: PHONE, password: VALID.passWord, plateformId: 2 },
+    })).json.result
+    expect(account).toMatchObject({ personnelName: '周新', idCarNo: VALID.IDCard })
+    const { token } = await demo.server.signIn(PHONE, VALID.passWord)
+    const stored = await demo.server.call(
+      `/api/services/app/PersonnelRegister/GetPersonelRegisterByPersonnelId?PersonnelId=${account.personelId}`,
+      { token },
+    )
+    // The first region of the tree and the first certificate type in key order ("1").
+    expect(stored.json.result).toMatchObject({ province: 110000, municipal: 110100, district: 110101, personnelPapersType: '1' })
+    expect(nav.back).not.toHaveBeenCalled()
+    await settle(1600)
+    expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a wrong code', {}, '验证码错误或已过期,请重新获取'],
+    ['an identity card already registered', { IDCard: '110101198805200011' }, '该身份证号已注册,请直接登录'],
+  ])('shows the server’s refusal for %s and frees the button with the form kept', async (_case, over, message) => {
+    const wrapper = await mountRegistration()
+    await fillValid(wrapper, over)
+    const typed = values(wrapper, FIELDS)
+    await tap(wrapper, '同意协议并继续')
+    expect(ui().toasts).toEqual([message])
+    expect(ui().mask).toBe(false)
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+    expect(values(wrapper, FIELDS)).toEqual(typed)
+  })
+
+  it('shows the server’s reason when a code is refused and offers "重新获取" at once', async () => {
+    const wrapper = await mountRegistration()
+    await fill(wrapper, { PhoneNumber: '13800138000' })
+    await tap(wrapper, '获取验证码')
+    expect(ui().toasts).toEqual(['该手机号已注册,请直接登录'])
+    expect(wrapper.find('.form-page__code').text()).toBe('重新获取')
+  })
+})
+
+describe('registration faults', () => {
+  const kinds = ['500', 'malformed', 'drop', 'delay'] as const
+
+  it.each(kinds)('a registration answered by %s: message, mask down, button free, nothing lost', async (kind) => {
+    const wrapper = await mountRegistration()
+    await fillValid(wrapper)
+    await fault(demo.server, 'PersonnelRegister/RegisterPersonnel', kind, DEMO_DELAY_MS)
+    const typed = values(wrapper, FIELDS)
+    await tap(wrapper, '同意协议并继续')
+    await settle(kind === 'delay' ? 300 : 0)
+    expect(ui().toasts).toEqual([REQUEST_FAILED_TEXT])
+    expect(ui().mask).toBe(false)
+    expect(submitButton(wrapper).attributes('disabled')).toBeUndefined()
+    expect(values(wrapper, FIELDS)).toEqual(typed)
+  })
+
+  it.each(kinds)('a code request answered by %s: message and the button free again', async (kind) => {
+    const wrapper = await mountRegistration()
+    await fill(wrapper, { PhoneNumber: PHONE })
+    await fault(demo.server, 'Sms/SendVerifyCode', kind, DEMO_DELAY_MS)
+    await tap(wrapper, '获取验证码')
+    // While "发送中..." shows, another tap sends nothing.
+    await tap(wrapper, kind === 'delay' ? '发送中...' : '重新获取')
+    await settle(kind === 'delay' ? 300 : 0)
+    expect(ui().toasts.at(-1)).toBe('请求出错,请重试')
+    expect(wrapper.find('.form-page__code').text()).toBe('重新获取')
+    expect(values(wrapper, ['PhoneNumber'])).toEqual({ PhoneNumber: PHONE })
+    if (kind === 'delay') {
+      await settle(DEMO_DELAY_MS) // the server lists a request once it has answered
+      expect((await sentOperations(demo.server)).filter((op) => op === 'SendVerifyCode')).toHaveLength(1)
+    }
+  })
+
+  it.each([['PublicProvince/GetAreas'], ['PersonnelRegister/GetPersonnelPaperTypeDictionary']])(
+    'a failed %s is silent and leaves its picker empty',
+    async (path) => {
+      await fault(demo.server, path, '500')
+      const wrapper = await mountRegistration()
+      expect(ui().toasts).toEqual([])
+      if (path.endsWith('GetAreas')) {
+        await fillValid(wrapper)
+        await tap(wrapper, '同意协议并继续')
+        expect(ui().toasts).toEqual(['请选择注册省市'])
+      } else {
+        expect((wrapper.find('input[name="paperType"]').element as HTMLInputElement).value).toBe('')
+      }
+    },
+  )
+})
