@@ -208,3 +208,72 @@ describe('registration faults', () => {
     },
   )
 })
+
+describe('code countdown', () => {
+  const codeButton = (wrapper: VueWrapper) => wrapper.find('.form-page__code')
+  const codeRequests = async () => (await sentOperations(demo.server)).filter((op) => op === 'SendVerifyCode')
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  async function sendCode(): Promise<VueWrapper> {
+    const wrapper = await mountRegistration()
+    await fill(wrapper, { PhoneNumber: PHONE })
+    await tap(wrapper, '获取验证码')
+    return wrapper
+  }
+
+  async function advance(seconds: number) {
+    await vi.advanceTimersByTimeAsync(seconds * 1000)
+    await settle()
+  }
+
+  it('counts 300 down to 1, ignores taps meanwhile and frees the button 301 s after the code was sent', async () => {
+    const wrapper = await sendCode()
+    expect(codeButton(wrapper).text()).toBe('重新获取(300)')
+    await advance(1)
+    expect(codeButton(wrapper).text()).toBe('重新获取(300)')
+    await advance(1)
+    expect(codeButton(wrapper).text()).toBe('重新获取(299)')
+    await codeButton(wrapper).trigger('click')
+    await advance(298)
+    expect(codeButton(wrapper).text()).toBe('重新获取(1)')
+    await codeButton(wrapper).trigger('click')
+    await settle()
+    expect(await codeRequests()).toHaveLength(1)
+    await advance(1)
+    expect(codeButton(wrapper).text()).toBe('获取验证码')
+  })
+
+  it('runs on while the page is hidden and shows what is left on return, with no timer meanwhile', async () => {
+    const wrapper = await sendCode()
+    await advance(100)
+    mounted!.hooks.call('hide')
+    expect(vi.getTimerCount()).toBe(0)
+    await advance(150)
+    mounted!.hooks.call('show')
+    await settle()
+    expect(codeButton(wrapper).text()).toBe('重新获取(51)')
+    await advance(51)
+    expect(codeButton(wrapper).text()).toBe('获取验证码')
+  })
+
+  it('a page closed and opened again resumes the count instead of sending a second code early', async () => {
+    await sendCode()
+    await advance(10)
+    mounted!.wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    const again = await mountRegistration()
+    expect(codeButton(again).text()).toBe('重新获取(291)')
+    await fill(again, { PhoneNumber: PHONE })
+    await codeButton(again).trigger('click')
+    await settle()
+    expect(await codeRequests()).toHaveLength(1)
+    await advance(291)
+    expect(codeButton(again).text()).toBe('获取验证码')
+  })
+})

@@ -77,3 +77,17 @@ export async function sentCode(server: DemoServer, phone: string): Promise<strin
   const { json } = await server.call('/__control/sms?phone=' + phone)
   return json.items[0].code
 }
+
+/** Everything written to the console from now on, as text. */
+export function captureConsole(): { text(): string; restore(): void } {
+  const lines: string[] = []
+  const methods = ['log', 'info', 'debug', 'warn', 'error'] as const
+  const originals = methods.map((m) => console[m])
+  methods.forEach((m) => {
+    console[m] = (...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+  })
+  return {
+    text: () => lines.join('\n'),
+    restore: () => methods.forEach((m, i) => (console[m] = originals[i])),
+  }
+}
