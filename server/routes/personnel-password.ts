@@ -2,7 +2,7 @@
 
 import { Hono } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
-import { fail, ok } from '../envelope'
+import { ok } from '../envelope'
 import { int, readJson, text } from '../request'
 
 export function personnelPasswordRoutes(ctx: ServerContext): Hono<AppEnv> {
@@ -10,8 +10,8 @@ export function personnelPasswordRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   // Above 0 changed; -101 the old password is wrong; 0 not the caller's record.
   r.post('/Personnels/AppUpdatePersonelPwd', async (c) => {
-    const body = await readJson(c)
-    if (!body) return c.json(fail('请求内容无效'), 400)
+    // A missing body reads as an empty record: its refusal comes in the answer.
+    const body = (await readJson(c)) ?? {}
     const id = int(body, 'PersonnelId')
     const session = c.get('session')
     const account = ctx.state.accounts.find((a) => id !== undefined && a.people.includes(id))

@@ -4,7 +4,7 @@
 
 import { Hono } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
-import { fail, ok } from '../envelope'
+import { ok } from '../envelope'
 import { matchingCode } from '../registration-state'
 import { field, int, query, readJson, text, type Fields } from '../request'
 import type { PersonSeed } from '../seed/accounts'
@@ -77,8 +77,8 @@ export function personnelRegisterRoutes(ctx: ServerContext): Hono<AppEnv> {
   r.get('/PersonnelRegister/GetPersonnelPaperTypeDictionary', (c) => c.json(ok(paperTypes)))
 
   r.post('/PersonnelRegister/RegisterPersonnel', async (c) => {
-    const body = await readJson(c)
-    if (!body) return c.json(fail('请求内容无效'), 400)
+    // A missing body reads as an empty record: its refusal comes in the answer.
+    const body = (await readJson(c)) ?? {}
     return c.json(ok(register(ctx, body)))
   })
 
@@ -92,8 +92,8 @@ export function personnelRegisterRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   // Above 0 saved; -101 no enterprise of that name; -102 already the practitioner's enterprise; 0 unknown practitioner.
   r.post('/PersonnelRegister/PerfectPersonelInfo', async (c) => {
-    const body = await readJson(c)
-    if (!body) return c.json(fail('请求内容无效'), 400)
+    // A missing body reads as an empty record: its refusal comes in the answer.
+    const body = (await readJson(c)) ?? {}
     const id = int(body, 'PersonnelId')
     const person = id === undefined ? undefined : ctx.state.people.get(id)
     if (!person || id !== c.get('session').personelId) return c.json(ok(0))
@@ -119,8 +119,8 @@ export function personnelRegisterRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   // code 200 reset; 201 several enterprises (names in enterpriseArray); 400 no account has the number; 203 wrong code.
   r.post('/PersonnelRegister/CheckEnterpriseAtPhoneNumber', async (c) => {
-    const body = await readJson(c)
-    if (!body) return c.json(fail('请求内容无效'), 400)
+    // A missing body reads as an empty record: its refusal comes in the answer.
+    const body = (await readJson(c)) ?? {}
     const phone = text(body, 'phoneNumber')
     const account = accountByPhone(ctx, phone)
     if (!account) return c.json(ok({ code: 400 }))

@@ -4,7 +4,7 @@
 
 import { Hono } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
-import { fail, ok } from '../envelope'
+import { ok } from '../envelope'
 import { latestCode, matchingCode, newCode, RESEND_AFTER_MS, type SmsKind } from '../registration-state'
 import { readJson, text } from '../request'
 import type { AccountSeed } from '../seed/accounts'
@@ -26,8 +26,8 @@ export function smsRoutes(ctx: ServerContext): Hono<AppEnv> {
   const r = new Hono<AppEnv>()
 
   r.post('/Sms/SendVerifyCode', async (c) => {
-    const body = await readJson(c)
-    if (!body) return c.json(fail('请求内容无效'), 400)
+    // A missing body reads as an empty record: its refusal comes in the answer.
+    const body = (await readJson(c)) ?? {}
     const kind = text(body, 'verifyCodeKey') as SmsKind
     const phone = text(body, 'phoneNumber')
     const refuse = (code: number, message: string) => c.json(ok({ code, message }))
@@ -48,8 +48,8 @@ export function smsRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   // 200 done; 201 the unit is not one of the number's; 202 no account has the number; 203 wrong code.
   r.post('/Sms/Forget_Password', async (c) => {
-    const body = await readJson(c)
-    if (!body) return c.json(fail('请求内容无效'), 400)
+    // A missing body reads as an empty record: its refusal comes in the answer.
+    const body = (await readJson(c)) ?? {}
     const phone = text(body, 'phoneNumber')
     const account = accountByPhone(ctx, phone)
     if (!account) return c.json(ok(202))
