@@ -1,57 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage, type MountedPage } from '@/platform/pages/testing'
-import { useAppStore, type AppSession } from '@/app/store'
-import { forgetSentCodes } from '@/composables/useSmsCode'
+import { describe, expect, it, vi } from 'vitest'
+import { type AppSession } from '@/app/store'
 import { REQUEST_FAILED_TEXT } from '@/composables/useMaskedRequest'
-import { testServer } from '../../../server/testing'
-import { DEMO_DELAY_MS, demoRequest } from '../../../server/page-testing'
-import { fault, fill, sentCode, sentOperations, settle, tap, uiRecorder, values, type DemoServer } from './signed-out.testing'
+import { DEMO_DELAY_MS } from '../../../server/page-testing'
+import { fault, fill, sentCode, sentOperations, settle, tap, values, harness, nav, seen, useDemoHarness, mountDemoPage } from './signed-out.testing'
 import ChangePassword from './ChangePassword.vue'
 
-const demo = vi.hoisted(() => ({ server: undefined as unknown as DemoServer }))
-const recorder = vi.hoisted(() => ({ value: undefined as unknown as ReturnType<typeof uiRecorder> }))
-const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined) }))
-
-vi.mock('@/platform/http', async (real) => ({
-  ...(await real<typeof import('@/platform/http')>()),
-  request: (o: Parameters<typeof demoRequest>[1]) => demoRequest(demo.server, o),
-}))
-vi.mock('@/platform/ui', async () => {
-  const { uiRecorder } = await import('./signed-out.testing')
-  recorder.value = uiRecorder()
-  return recorder.value.ui
-})
-vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/lifecycle')), back: nav.back }))
+vi.mock('@/platform/http', () => import('./signed-out.testing').then((m) => m.httpModule()))
+vi.mock('@/platform/ui', () => import('./signed-out.testing').then((m) => m.harness.recorder.ui))
+vi.mock('@/platform/pages', () => import('./signed-out.testing').then((m) => m.pagesModule()))
 
 const PHONE = '13800138000'
 const UNIT = '安行物流运输有限公司'
 const FIELDS = ['enterpriseName', 'phoneNumber', 'verificationCode', 'passWord']
 
-let mounted: MountedPage | undefined
-const ui = () => recorder.value.state
+const ui = seen
 
-beforeEach(() => {
-  demo.server = testServer()
-  recorder.value.reset()
-  forgetSentCodes()
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  demo.server.cleanup()
-})
+useDemoHarness()
 
 async function mountChangePassword(session?: Partial<AppSession>) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
-  store.appSession = (session as AppSession) ?? null
-  store.hasLogin = !!session
-  mounted = await mountPage('/pages/public/ChangePassword', ChangePassword, { global: { plugins: [pinia] } })
-  await settle()
-  return mounted.wrapper
+  return (await mountDemoPage('/pages/public/ChangePassword', ChangePassword, session)).wrapper
 }
 
 describe('forgotten password by unit name', () => {
@@ -74,7 +41,7 @@ describe('forgotten password by unit name', () => {
     const typed = values(wrapper, FIELDS)
     await tap(wrapper, '重置密码')
     expect(ui().toasts).toEqual([message])
-    expect(await sentOperations(demo.server)).toEqual([])
+    expect(await sentOperations(harness.server)).toEqual([])
     expect(values(wrapper, FIELDS)).toEqual(typed)
   })
 
@@ -86,7 +53,7 @@ describe('forgotten password by unit name', () => {
     const wrapper = await mountChangePassword()
     await fill(wrapper, { phoneNumber: PHONE })
     await tap(wrapper, '获取验证码')
-    const code = await sentCode(demo.server, PHONE)
+    const code = await sentCode(harness.server, PHONE)
     const wrong = code === '000000' ? '111111' : '000000'
     const typed = { enterpriseName: UNIT, phoneNumber: PHONE, verificationCode: code, passWord: 'abc123', ...over }
     if (typed.verificationCode === 'wrong') typed.verificationCode = wrong
@@ -101,7 +68,7 @@ describe('forgotten password by unit name', () => {
     const wrapper = await mountChangePassword()
     await fill(wrapper, { enterpriseName: UNIT, phoneNumber: PHONE })
     await tap(wrapper, '获取验证码')
-    await fill(wrapper, { verificationCode: await sentCode(demo.server, PHONE), passWord: 'abc123' })
+    await fill(wrapper, { verificationCode: await sentCode(harness.server, PHONE), passWord: 'abc123' })
     await tap(wrapper, '重置密码')
     await settle()
     expect(ui().masks).toEqual(['提交中...'])
@@ -112,7 +79,7 @@ describe('forgotten password by unit name', () => {
   it.each(['500', 'malformed', 'drop', 'delay'] as const)('a reset answered by %s: message, mask down, nothing lost', async (kind) => {
     const wrapper = await mountChangePassword()
     await fill(wrapper, { enterpriseName: UNIT, phoneNumber: PHONE, verificationCode: '123456', passWord: 'abc123' })
-    await fault(demo.server, 'Sms/Forget_Password', kind, DEMO_DELAY_MS)
+    await fault(harness.server, 'Sms/Forget_Password', kind, DEMO_DELAY_MS)
     const typed = values(wrapper, FIELDS)
     await tap(wrapper, '重置密码')
     await settle(kind === 'delay' ? 300 : 0)

@@ -1,29 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/platform/pages/testing'
-import { useAppStore, type AppSession } from '@/app/store'
 import { REQUEST_FAILED_TEXT } from '@/composables/useMaskedRequest'
-import { testServer } from '../../../server/testing'
-import { DEMO_DELAY_MS, demoRequest } from '../../../server/page-testing'
-import { fault, fill, sentOperations, settle, tap, uiRecorder, values, type DemoServer } from './signed-out.testing'
+import { DEMO_DELAY_MS } from '../../../server/page-testing'
+import { fault, fill, sentOperations, settle, tap, values, harness, nav, seen, useDemoHarness, mountDemoPage } from './signed-out.testing'
 import { PERFECT_TEXT } from './perfect-rules'
 import PerfectPersonnel from './PerfectPersonnel.vue'
 
-const demo = vi.hoisted(() => ({ server: undefined as unknown as DemoServer }))
-const recorder = vi.hoisted(() => ({ value: undefined as unknown as ReturnType<typeof uiRecorder> }))
-const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined) }))
-
-vi.mock('@/platform/http', async (real) => ({
-  ...(await real<typeof import('@/platform/http')>()),
-  request: (o: Parameters<typeof demoRequest>[1]) => demoRequest(demo.server, o),
-}))
-vi.mock('@/platform/ui', async () => {
-  const { uiRecorder } = await import('./signed-out.testing')
-  recorder.value = uiRecorder()
-  return recorder.value.ui
-})
-vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/lifecycle')), back: nav.back }))
+vi.mock('@/platform/http', () => import('./signed-out.testing').then((m) => m.httpModule()))
+vi.mock('@/platform/ui', () => import('./signed-out.testing').then((m) => m.harness.recorder.ui))
+vi.mock('@/platform/pages', () => import('./signed-out.testing').then((m) => m.pagesModule()))
 
 /** Seeded practitioners and what their stored registration record shows. */
 const COMPLETE = { account: '13800138000', id: 1001 } // 北京市-市辖区-朝阳区, type "2"
@@ -31,38 +16,22 @@ const UNKNOWN_TYPE = { account: '13900139000', id: 2001 } // a region in the tre
 const UNKNOWN_PROVINCE = { account: '110101199003071234', id: 3001 } // province 990000
 const NO_RECORD = { account: '13900139000', id: 2002 }
 
-let mounted: MountedPage | undefined
-const ui = () => recorder.value.state
+const ui = seen
 
-beforeEach(() => {
-  demo.server = testServer()
-  recorder.value.reset()
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  demo.server.cleanup()
-})
+useDemoHarness()
 
 let token = ''
 async function mountPerfect(who: { account: string; id: number }, faults: [string, Parameters<typeof fault>[2]][] = []) {
-  token = (await demo.server.signIn(who.account, '123456', who.id)).token
-  for (const [path, kind] of faults) await fault(demo.server, path, kind, DEMO_DELAY_MS)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
-  store.appSession = { PersonelId: who.id, Token: token, HasLogin: true } as AppSession
-  store.hasLogin = true
-  mounted = await mountPage('/pages/public/PerfectPersonnel', PerfectPersonnel, { global: { plugins: [pinia] } })
+  token = (await harness.server.signIn(who.account, '123456', who.id)).token
+  for (const [path, kind] of faults) await fault(harness.server, path, kind, DEMO_DELAY_MS)
+  const { wrapper } = await mountDemoPage('/pages/public/PerfectPersonnel', PerfectPersonnel, { PersonelId: who.id, Token: token, HasLogin: true })
   await settle(faults.some(([, kind]) => kind === 'delay') ? 300 : 0)
-  await settle()
-  return mounted.wrapper
+  return wrapper
 }
 
 const shown = (wrapper: VueWrapper) => values(wrapper, ['PersonnelStation', 'paperType', 'region', 'EnterpriseName'])
 const stored = async (id: number) =>
-  (await demo.server.call(`/api/services/app/PersonnelRegister/GetPersonelRegisterByPersonnelId?PersonnelId=${id}`, { token })).json.result
+  (await harness.server.call(`/api/services/app/PersonnelRegister/GetPersonelRegisterByPersonnelId?PersonnelId=${id}`, { token })).json.result
 
 async function confirmRegionAsOpened(wrapper: VueWrapper) {
   await wrapper.find('input[name="region"]').trigger('click')
@@ -101,7 +70,7 @@ describe('what the page shows of the stored record', () => {
     const wrapper = await mountPerfect(NO_RECORD)
     await tap(wrapper, '提交')
     expect(ui().toasts).toEqual(['请选择资格所属地'])
-    expect(await sentOperations(demo.server)).not.toContain('PerfectPersonelInfo')
+    expect(await sentOperations(harness.server)).not.toContain('PerfectPersonelInfo')
   })
 })
 
@@ -152,7 +121,7 @@ describe('faults', () => {
   it.each(kinds)('a save answered by %s: message, mask down, nothing lost', async (kind) => {
     const wrapper = await mountPerfect(COMPLETE)
     await fill(wrapper, { PersonnelStation: '押运员', EnterpriseName: '华通危险品运输有限公司' })
-    await fault(demo.server, 'PersonnelRegister/PerfectPersonelInfo', kind, DEMO_DELAY_MS)
+    await fault(harness.server, 'PersonnelRegister/PerfectPersonelInfo', kind, DEMO_DELAY_MS)
     const typed = shown(wrapper)
     await tap(wrapper, '提交')
     await settle(kind === 'delay' ? 300 : 0)

@@ -1,28 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia } from 'pinia'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/platform/pages/testing'
-import { forgetSentCodes } from '@/composables/useSmsCode'
 import { REQUEST_FAILED_TEXT } from '@/composables/useMaskedRequest'
-import { testServer } from '../../../server/testing'
-import { DEMO_DELAY_MS, demoRequest } from '../../../server/page-testing'
-import { fault, fill, sentCode, sentOperations, settle, tap, uiRecorder, values, type DemoServer } from './signed-out.testing'
+import { DEMO_DELAY_MS } from '../../../server/page-testing'
+import { fault, fill, sentCode, sentOperations, settle, tap, values, harness, nav, seen, useDemoHarness, mountDemoPage } from './signed-out.testing'
 import UserRegistration from './UserRegistration.vue'
 
-const demo = vi.hoisted(() => ({ server: undefined as unknown as DemoServer }))
-const recorder = vi.hoisted(() => ({ value: undefined as unknown as ReturnType<typeof uiRecorder> }))
-const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined), open: vi.fn(async () => undefined) }))
-
-vi.mock('@/platform/http', async (real) => ({
-  ...(await real<typeof import('@/platform/http')>()),
-  request: (o: Parameters<typeof demoRequest>[1]) => demoRequest(demo.server, o),
-}))
-vi.mock('@/platform/ui', async () => {
-  const { uiRecorder } = await import('./signed-out.testing')
-  recorder.value = uiRecorder()
-  return recorder.value.ui
-})
-vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/lifecycle')), back: nav.back, open: nav.open }))
+vi.mock('@/platform/http', () => import('./signed-out.testing').then((m) => m.httpModule()))
+vi.mock('@/platform/ui', () => import('./signed-out.testing').then((m) => m.harness.recorder.ui))
+vi.mock('@/platform/pages', () => import('./signed-out.testing').then((m) => m.pagesModule()))
 
 const PHONE = '13312345678'
 const FIELDS = ['IDCard', 'PersonnelName', 'PhoneNumber', 'verificationCode', 'PersonnelStation', 'passWord', 'CheckpassWord']
@@ -36,25 +21,12 @@ const VALID = {
   CheckpassWord: 'abc123',
 }
 
-let mounted: MountedPage | undefined
-const ui = () => recorder.value.state
+const ui = seen
 
-beforeEach(() => {
-  demo.server = testServer()
-  recorder.value.reset()
-  forgetSentCodes()
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  demo.server.cleanup()
-})
+useDemoHarness()
 
 async function mountRegistration(): Promise<VueWrapper> {
-  mounted = await mountPage('/pages/public/UserRegistration', UserRegistration, { global: { plugins: [createPinia()] } })
-  await settle()
-  return mounted.wrapper
+  return (await mountDemoPage('/pages/public/UserRegistration', UserRegistration)).wrapper
 }
 
 async function chooseFirstRegion(wrapper: VueWrapper): Promise<void> {
@@ -70,7 +42,7 @@ async function fillValid(wrapper: VueWrapper, over: Partial<typeof VALID> = {}, 
   if (o.consent !== false) await wrapper.find('.registration__consent .van-checkbox').trigger('click')
 }
 
-const registrations = async () => (await sentOperations(demo.server)).filter((op) => op === 'RegisterPersonnel')
+const registrations = async () => (await sentOperations(harness.server)).filter((op) => op === 'RegisterPersonnel')
 const submitButton = (wrapper: VueWrapper) => wrapper.find('.registration__submit')
 
 describe('registration form checks', () => {
@@ -104,7 +76,7 @@ describe('registration form checks', () => {
     await fill(wrapper, { PhoneNumber: phone })
     await tap(wrapper, '获取验证码')
     expect(ui().toasts).toEqual(['请填写正确手机号码'])
-    expect(await sentOperations(demo.server)).not.toContain('SendVerifyCode')
+    expect(await sentOperations(harness.server)).not.toContain('SendVerifyCode')
   })
 })
 
@@ -114,18 +86,18 @@ describe('registering', () => {
     await fill(wrapper, { PhoneNumber: PHONE })
     await tap(wrapper, '获取验证码')
     expect(ui().toasts).toEqual(['验证码已发送'])
-    await fillValid(wrapper, { verificationCode: await sentCode(demo.server, PHONE) })
+    await fillValid(wrapper, { verificationCode: await sentCode(harness.server, PHONE) })
     await tap(wrapper, '同意协议并继续')
 
     expect(ui().toasts).toContain('注册成功!')
     expect(ui().mask).toBe(false)
     expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
-    const [account] = (await demo.server.call('/api/services/app/AppLogins/AppUserLogin', {
+    const [account] = (await harness.server.call('/api/services/app/AppLogins/AppUserLogin', {
       body: { account: PHONE, password: VALID.passWord, plateformId: 2 },
     })).json.result
     expect(account).toMatchObject({ personnelName: '周新', idCarNo: VALID.IDCard })
-    const { token } = await demo.server.signIn(PHONE, VALID.passWord)
-    const stored = await demo.server.call(
+    const { token } = await harness.server.signIn(PHONE, VALID.passWord)
+    const stored = await harness.server.call(
       `/api/services/app/PersonnelRegister/GetPersonelRegisterByPersonnelId?PersonnelId=${account.personelId}`,
       { token },
     )
@@ -165,7 +137,7 @@ describe('registration faults', () => {
   it.each(kinds)('a registration answered by %s: message, mask down, button free, nothing lost', async (kind) => {
     const wrapper = await mountRegistration()
     await fillValid(wrapper)
-    await fault(demo.server, 'PersonnelRegister/RegisterPersonnel', kind, DEMO_DELAY_MS)
+    await fault(harness.server, 'PersonnelRegister/RegisterPersonnel', kind, DEMO_DELAY_MS)
     const typed = values(wrapper, FIELDS)
     await tap(wrapper, '同意协议并继续')
     await settle(kind === 'delay' ? 300 : 0)
@@ -178,7 +150,7 @@ describe('registration faults', () => {
   it.each(kinds)('a code request answered by %s: message and the button free again', async (kind) => {
     const wrapper = await mountRegistration()
     await fill(wrapper, { PhoneNumber: PHONE })
-    await fault(demo.server, 'Sms/SendVerifyCode', kind, DEMO_DELAY_MS)
+    await fault(harness.server, 'Sms/SendVerifyCode', kind, DEMO_DELAY_MS)
     await tap(wrapper, '获取验证码')
     // While "发送中..." shows, another tap sends nothing.
     await tap(wrapper, kind === 'delay' ? '发送中...' : '重新获取')
@@ -188,14 +160,14 @@ describe('registration faults', () => {
     expect(values(wrapper, ['PhoneNumber'])).toEqual({ PhoneNumber: PHONE })
     if (kind === 'delay') {
       await settle(DEMO_DELAY_MS) // the server lists a request once it has answered
-      expect((await sentOperations(demo.server)).filter((op) => op === 'SendVerifyCode')).toHaveLength(1)
+      expect((await sentOperations(harness.server)).filter((op) => op === 'SendVerifyCode')).toHaveLength(1)
     }
   })
 
   it.each([['PublicProvince/GetAreas'], ['PersonnelRegister/GetPersonnelPaperTypeDictionary']])(
     'a failed %s is silent and leaves its picker empty',
     async (path) => {
-      await fault(demo.server, path, '500')
+      await fault(harness.server, path, '500')
       const wrapper = await mountRegistration()
       expect(ui().toasts).toEqual([])
       if (path.endsWith('GetAreas')) {
@@ -211,7 +183,7 @@ describe('registration faults', () => {
 
 describe('code countdown', () => {
   const codeButton = (wrapper: VueWrapper) => wrapper.find('.form-page__code')
-  const codeRequests = async () => (await sentOperations(demo.server)).filter((op) => op === 'SendVerifyCode')
+  const codeRequests = async () => (await sentOperations(harness.server)).filter((op) => op === 'SendVerifyCode')
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
@@ -252,10 +224,10 @@ describe('code countdown', () => {
   it('runs on while the page is hidden and shows what is left on return, with no timer meanwhile', async () => {
     const wrapper = await sendCode()
     await advance(100)
-    mounted!.hooks.call('hide')
+    harness.mounted!.hooks.call('hide')
     expect(vi.getTimerCount()).toBe(0)
     await advance(150)
-    mounted!.hooks.call('show')
+    harness.mounted!.hooks.call('show')
     await settle()
     expect(codeButton(wrapper).text()).toBe('重新获取(51)')
     await advance(51)
@@ -265,7 +237,7 @@ describe('code countdown', () => {
   it('a page closed and opened again resumes the count instead of sending a second code early', async () => {
     await sendCode()
     await advance(10)
-    mounted!.wrapper.unmount()
+    harness.mounted!.wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
     const again = await mountRegistration()
     expect(codeButton(again).text()).toBe('重新获取(291)')

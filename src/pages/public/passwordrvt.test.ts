@@ -1,29 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/platform/pages/testing'
-import { useAppStore, type AppSession } from '@/app/store'
-import { forgetSentCodes } from '@/composables/useSmsCode'
+import { type AppSession } from '@/app/store'
 import { REQUEST_FAILED_TEXT } from '@/composables/useMaskedRequest'
-import { testServer } from '../../../server/testing'
-import { DEMO_DELAY_MS, demoRequest } from '../../../server/page-testing'
-import { captureConsole, fault, fill, sentCode, sentOperations, settle, tap, uiRecorder, values, type DemoServer } from './signed-out.testing'
+import { DEMO_DELAY_MS } from '../../../server/page-testing'
+import { fault, fill, sentCode, sentOperations, settle, tap, values, captureConsole, harness, nav, seen, useDemoHarness, mountDemoPage } from './signed-out.testing'
 import Passwordrvt from './passwordrvt.vue'
 
-const demo = vi.hoisted(() => ({ server: undefined as unknown as DemoServer }))
-const recorder = vi.hoisted(() => ({ value: undefined as unknown as ReturnType<typeof uiRecorder> }))
-const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined), relaunch: vi.fn(async () => undefined) }))
-
-vi.mock('@/platform/http', async (real) => ({
-  ...(await real<typeof import('@/platform/http')>()),
-  request: (o: Parameters<typeof demoRequest>[1]) => demoRequest(demo.server, o),
-}))
-vi.mock('@/platform/ui', async () => {
-  const { uiRecorder } = await import('./signed-out.testing')
-  recorder.value = uiRecorder()
-  return recorder.value.ui
-})
-vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/lifecycle')), back: nav.back, relaunch: nav.relaunch }))
+vi.mock('@/platform/http', () => import('./signed-out.testing').then((m) => m.httpModule()))
+vi.mock('@/platform/ui', () => import('./signed-out.testing').then((m) => m.harness.recorder.ui))
+vi.mock('@/platform/pages', () => import('./signed-out.testing').then((m) => m.pagesModule()))
 vi.mock('@/platform/secure-storage', () => ({ getSecret: () => undefined, setSecret: async () => undefined, loadSecrets: async () => undefined }))
 
 const ONE = '13800138000'
@@ -33,35 +18,16 @@ const RESET_FIELDS = ['phoneNumber', 'verificationCode', 'passWord']
 const CHANGE_FIELDS = ['OldPwd', 'newPwd1', 'newPwd2']
 const NAMES = ['顺达危货运输有限公司', '通远客运有限公司', '恒泰物流有限公司']
 
-let mounted: MountedPage | undefined
-const ui = () => recorder.value.state
+const ui = seen
 
-beforeEach(() => {
-  demo.server = testServer()
-  recorder.value.reset()
-  forgetSentCodes()
-  vi.clearAllMocks()
-  localStorage.clear()
-})
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  demo.server.cleanup()
-})
+useDemoHarness()
 
-async function mountPasswordPage(session?: AppSession) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
-  store.appSession = session ?? null
-  store.hasLogin = !!session
-  mounted = await mountPage('/pages/public/passwordrvt', Passwordrvt, { global: { plugins: [pinia] } })
-  await settle()
-  return { wrapper: mounted.wrapper, store }
+function mountPasswordPage(session?: AppSession) {
+  return mountDemoPage('/pages/public/passwordrvt', Passwordrvt, session)
 }
 
 async function signedIn(): Promise<AppSession> {
-  const { candidate, token } = await demo.server.signIn(ONE)
+  const { candidate, token } = await harness.server.signIn(ONE)
   return {
     AppAccount: ONE, AppPassword: '123456', Account: candidate.userName, Password: candidate.password,
     TenancyName: candidate.tenancyName, AbpUserId: candidate.abpUserId, TenantId: candidate.tenantId,
@@ -73,11 +39,11 @@ async function signedIn(): Promise<AppSession> {
 async function withCode(wrapper: VueWrapper, phone: string, over: Record<string, string> = {}) {
   await fill(wrapper, { phoneNumber: phone })
   await tap(wrapper, '获取验证码')
-  await fill(wrapper, { verificationCode: await sentCode(demo.server, phone), passWord: NEW_PASSWORD, ...over })
+  await fill(wrapper, { verificationCode: await sentCode(harness.server, phone), passWord: NEW_PASSWORD, ...over })
 }
 
 const signsIn = async (account: string, password: string) =>
-  ((await demo.server.call('/api/services/app/AppLogins/AppUserLogin', { body: { account, password, plateformId: 2 } })).json.result ?? []).length > 0
+  ((await harness.server.call('/api/services/app/AppLogins/AppUserLogin', { body: { account, password, plateformId: 2 } })).json.result ?? []).length > 0
 const failure = (wrapper: VueWrapper) => wrapper.find('.failure-dialog')
 const rows = (wrapper: VueWrapper) => wrapper.findAll('.enterprise-picker__row')
 const submitButton = (wrapper: VueWrapper) => wrapper.find('.password-page__submit')
@@ -98,7 +64,7 @@ describe('reset mode (signed out)', () => {
     const typed = values(wrapper, RESET_FIELDS)
     await tap(wrapper, '重置密码')
     expect(ui().toasts).toEqual([message])
-    expect(await sentOperations(demo.server)).toEqual([])
+    expect(await sentOperations(harness.server)).toEqual([])
     expect(values(wrapper, RESET_FIELDS)).toEqual(typed)
   })
 
@@ -117,7 +83,7 @@ describe('reset mode (signed out)', () => {
   it('lists the enterprises of a number with several, each once however often asked; the chosen one is reset', async () => {
     const { wrapper } = await mountPasswordPage()
     await withCode(wrapper, SEVERAL)
-    const sent = await sentCode(demo.server, SEVERAL)
+    const sent = await sentCode(harness.server, SEVERAL)
     await fill(wrapper, { verificationCode: sent === '000000' ? '111111' : '000000' })
     await tap(wrapper, '重置密码')
     expect(rows(wrapper).map((r) => r.text())).toEqual(NAMES)
@@ -161,7 +127,7 @@ describe('reset mode (signed out)', () => {
       await tap(wrapper, '重置密码')
       await rows(wrapper)[0].trigger('click')
     }
-    await fault(demo.server, path, kind, DEMO_DELAY_MS)
+    await fault(harness.server, path, kind, DEMO_DELAY_MS)
     const typed = values(wrapper, RESET_FIELDS)
     await tap(wrapper, byUnit ? '确定选择' : '重置密码')
     await settle(kind === 'delay' ? 300 : 0)
@@ -182,7 +148,7 @@ describe('change mode (signed in)', () => {
     await fill(wrapper, { OldPwd: '123456', newPwd1: NEW_PASSWORD, newPwd2: NEW_PASSWORD, ...over })
     await tap(wrapper, '重置密码')
     expect(ui().toasts).toEqual([message])
-    expect(await sentOperations(demo.server)).not.toContain('AppUpdatePersonelPwd')
+    expect(await sentOperations(harness.server)).not.toContain('AppUpdatePersonelPwd')
   })
 
   it('refuses a wrong old password and keeps the practitioner signed in', async () => {
@@ -215,7 +181,7 @@ describe('change mode (signed in)', () => {
   it.each(['500', 'malformed', 'drop', 'delay'] as const)('a change answered by %s: message, mask down, still signed in', async (kind) => {
     const { wrapper, store } = await mountPasswordPage(await signedIn())
     await fill(wrapper, { OldPwd: '123456', newPwd1: NEW_PASSWORD, newPwd2: NEW_PASSWORD })
-    await fault(demo.server, 'Personnels/AppUpdatePersonelPwd', kind, DEMO_DELAY_MS)
+    await fault(harness.server, 'Personnels/AppUpdatePersonelPwd', kind, DEMO_DELAY_MS)
     await tap(wrapper, '重置密码')
     await settle(kind === 'delay' ? 300 : 0)
     expect(ui().toasts).toEqual([REQUEST_FAILED_TEXT])

@@ -1,7 +1,19 @@
-// Shared helpers of the signed-out pages' tests: what the practitioner saw
-// (toasts, the mask), typing into fields, and what reached the demo server.
+// Shared helpers of the signed-out pages' tests: the page mounted against a
+// fresh in-process demo server, what the practitioner saw (toasts, the mask,
+// dialogs), typing into fields, and what reached the server. A test file
+// routes the platform modules here:
+//   vi.mock('@/platform/http', () => import('./signed-out.testing').then((m) => m.httpModule()))
+//   vi.mock('@/platform/ui', () => import('./signed-out.testing').then((m) => m.harness.recorder.ui))
+//   vi.mock('@/platform/pages', () => import('./signed-out.testing').then((m) => m.pagesModule()))
+//   useDemoHarness()
+// Nothing here imports a mocked module at load time.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { testServer } from '../../../server/testing'
+import type { Component } from 'vue'
+import type { AppSession } from '@/app/store'
+import type { MountedPage } from '@/platform/pages/testing'
+import { testServer } from '../../../server/testing'
+import { demoRequest } from '../../../server/page-testing'
 
 export type DemoServer = ReturnType<typeof testServer>
 
@@ -91,3 +103,60 @@ export function captureConsole(): { text(): string; restore(): void } {
     restore: () => methods.forEach((m, i) => (console[m] = originals[i])),
   }
 }
+
+/** The current test's server, ui record and page; the mocks read them. */
+export const harness = {
+  server: undefined as unknown as DemoServer,
+  recorder: uiRecorder(),
+  mounted: undefined as MountedPage | undefined,
+}
+
+/** Page-stack moves the pages under test make. */
+export const nav = {
+  back: vi.fn(async () => undefined),
+  open: vi.fn(async () => undefined),
+  relaunch: vi.fn(async () => undefined),
+}
+
+export async function httpModule() {
+  const real = await vi.importActual<typeof import('@/platform/http')>('@/platform/http')
+  return { ...real, request: (o: Parameters<typeof demoRequest>[1]) => demoRequest(harness.server, o) }
+}
+
+export async function pagesModule() {
+  return { ...(await vi.importActual<object>('@/platform/pages/lifecycle')), ...nav }
+}
+
+/** A fresh server, ui record and SMS countdown memory for each test; the page unmounted after it. */
+export function useDemoHarness(): void {
+  beforeEach(async () => {
+    harness.server = testServer()
+    harness.recorder.reset()
+    ;(await import('@/composables/useSmsCode')).forgetSentCodes()
+    vi.clearAllMocks()
+  })
+  afterEach(() => {
+    harness.mounted?.wrapper.unmount()
+    harness.mounted = undefined
+    harness.server.cleanup()
+  })
+}
+
+/** Mounts the page with a store holding `session` (signed in when given). */
+export async function mountDemoPage(url: string, component: Component, session?: Partial<AppSession>) {
+  const [{ createPinia, setActivePinia }, { useAppStore }, { mountPage }] = await Promise.all([
+    import('pinia'),
+    import('@/app/store'),
+    import('@/platform/pages/testing'),
+  ])
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useAppStore()
+  store.appSession = (session as AppSession | undefined) ?? null
+  store.hasLogin = !!session
+  harness.mounted = await mountPage(url, component, { global: { plugins: [pinia] } })
+  await settle()
+  return { wrapper: harness.mounted.wrapper, store, hooks: harness.mounted.hooks }
+}
+
+export const seen = () => harness.recorder.state
