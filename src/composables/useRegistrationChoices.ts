@@ -2,6 +2,7 @@
 // (a key-to-label dictionary) and the province, city and district tree.
 import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/common/request-http'
+import type { RegionChoice } from '@/components/region-picker/types'
 
 export interface AreaNode {
   /** The region code. */
@@ -76,13 +77,18 @@ export function useRegistrationChoices(options: { startIndex: number | undefined
   const typeLabel = computed(() => (PersonelTypeListIndex.value === undefined ? '' : (typeLabels.value[PersonelTypeListIndex.value] ?? '')))
   /** The key of the selected type; undefined while none is selected or the dictionary is missing. */
   const selectedKey = computed(() => (PersonelTypeListIndex.value === undefined ? undefined : typeKeys.value[PersonelTypeListIndex.value]))
-  const typeColumns = computed(() => typeLabels.value.map((text, i) => ({ text, value: i })))
-  const typePickerValue = computed(() => [PersonelTypeListIndex.value ?? 0])
 
-  function chooseType({ selectedValues }: { selectedValues: unknown[] }): void {
-    const index = Number(selectedValues[0])
-    if (Number.isInteger(index) && index >= 0 && index < typeKeys.value.length) PersonelTypeListIndex.value = index
-    typesShown.value = false
+  // The region chosen: codes (0: none) and the text shown for it.
+  const Province = ref(0)
+  const Municipal = ref(0)
+  const District = ref(0)
+  const CityText = ref('')
+
+  function onRegionConfirm(choice: RegionChoice): void {
+    CityText.value = choice.name
+    Province.value = choice.firstPick.code
+    Municipal.value = choice.secondPick.code
+    District.value = choice.thirdPick.code
   }
 
   async function loadPaperTypes(): Promise<void> {
@@ -106,9 +112,11 @@ export function useRegistrationChoices(options: { startIndex: number | undefined
     typesShown,
     typeLabel,
     selectedKey,
-    typeColumns,
-    typePickerValue,
-    chooseType,
+    Province,
+    Municipal,
+    District,
+    CityText,
+    onRegionConfirm,
     loadPaperTypes,
     loadAreas,
   }

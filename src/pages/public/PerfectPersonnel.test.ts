@@ -66,6 +66,17 @@ describe('what the page shows of the stored record', () => {
     expect(await stored(UNKNOWN_TYPE.id)).not.toHaveProperty('personnelPapersType')
   })
 
+  it('a type picked by the practitioner is sent by its key', async () => {
+    const wrapper = await mountPerfect(UNKNOWN_TYPE)
+    await wrapper.find('input[name="paperType"]').trigger('click')
+    await settle()
+    await wrapper.findAll('.van-picker__confirm').find((b) => b.isVisible())!.trigger('click')
+    await settle()
+    expect(values(wrapper, ['paperType'])).toEqual({ paperType: '道路旅客运输驾驶员' })
+    await tap(wrapper, '提交')
+    expect(await stored(UNKNOWN_TYPE.id)).toMatchObject({ personnelPapersType: '1' })
+  })
+
   it('without a stored region a save stops at "请选择资格所属地" with no request', async () => {
     const wrapper = await mountPerfect(NO_RECORD)
     await tap(wrapper, '提交')

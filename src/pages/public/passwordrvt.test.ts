@@ -51,7 +51,7 @@ const submitButton = (wrapper: VueWrapper) => wrapper.find('.password-page__subm
 describe('reset mode (signed out)', () => {
   it('says so in its heading', async () => {
     const { wrapper } = await mountPasswordPage()
-    expect(wrapper.find('.password-page__heading').text()).toBe('密码重置！')
+    expect(wrapper.find('.password-header__heading').text()).toBe('密码重置！')
   })
 
   it.each([
@@ -153,7 +153,7 @@ describe('change mode (signed in)', () => {
 
   it('refuses a wrong old password and keeps the practitioner signed in', async () => {
     const { wrapper, store } = await mountPasswordPage(await signedIn())
-    expect(wrapper.find('.password-page__heading').text()).toBe('修改密码!')
+    expect(wrapper.find('.password-header__heading').text()).toBe('修改密码!')
     await fill(wrapper, { OldPwd: 'not-it', newPwd1: NEW_PASSWORD, newPwd2: NEW_PASSWORD })
     await tap(wrapper, '重置密码')
     expect(ui().toasts).toEqual(['旧密码错误,请输入正确的旧密码'])
