@@ -26,6 +26,18 @@ test('a newcomer registers, signs in with the new account and completes the reco
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(form.getByRole('button', { name: /^重新获取\(\d+\)$/ })).toBeVisible()
   await field(page, '请输入验证码').fill(await smsCode(request, NEWCOMER.phone))
+
+  // Reading the agreements leaves the form and the running countdown as they were.
+  await form.getByText('《隐私政策》').click()
+  await expect(page.getByRole('heading', { name: '培行通平台隐私政策' })).toBeVisible()
+  await page.screenshot({ path: 'test-results/privacy-policy.png' })
+  await page.goBack()
+  await form.getByText('《服务协议》').click()
+  await expect(page.getByRole('heading', { name: '培行通平台用户服务协议' })).toBeVisible()
+  await expect(page.getByText(/培行职业技能服务中心/)).toBeVisible()
+  await page.goBack()
+  await expect(form.getByRole('button', { name: /^重新获取\(\d+\)$/ })).toBeVisible()
+  await expect(field(page, '请输入姓名')).toHaveValue(NEWCOMER.name)
   await field(page, '岗位名称').fill('货运驾驶员')
   await form.getByRole('radio', { name: '女' }).click()
   await field(page, '6-18位不含特殊字符的数字、字母组合').fill(NEWCOMER.password)

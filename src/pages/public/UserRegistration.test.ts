@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { REQUEST_FAILED_TEXT } from '@/composables/useMaskedRequest'
 import { DEMO_DELAY_MS } from '../../../server/page-testing'
-import { fault, fill, sentCode, sentOperations, settle, tap, values, harness, nav, seen, useDemoHarness, mountDemoPage } from './signed-out.testing'
+import { captureConsole, fault, fill, sentCode, sentOperations, settle, tap, values, harness, nav, seen, useDemoHarness, mountDemoPage } from './signed-out.testing'
 import UserRegistration from './UserRegistration.vue'
 
 vi.mock('@/platform/http', () => import('./signed-out.testing').then((m) => m.httpModule()))
@@ -82,6 +82,8 @@ describe('registration form checks', () => {
 
 describe('registering', () => {
   it('registers with the defaults the practitioner never touched, then steps back after 1.5 s', async () => {
+    const logged = captureConsole()
+    onTestFinished(() => logged.restore())
     const wrapper = await mountRegistration()
     await fill(wrapper, { PhoneNumber: PHONE })
     await tap(wrapper, '获取验证码')
@@ -106,6 +108,7 @@ describe('registering', () => {
     expect(nav.back).not.toHaveBeenCalled()
     await settle(1600)
     expect(nav.back).toHaveBeenCalledTimes(1)
+    expect(logged.text()).not.toContain(VALID.passWord)
   })
 
   it.each([
@@ -127,7 +130,7 @@ describe('registering', () => {
     await fill(wrapper, { PhoneNumber: '13800138000' })
     await tap(wrapper, '获取验证码')
     expect(ui().toasts).toEqual(['该手机号已注册,请直接登录'])
-    expect(wrapper.find('.form-page__code').text()).toBe('重新获取')
+    expect(wrapper.find('.sms-code-field__button').text()).toBe('重新获取')
   })
 })
 
@@ -156,7 +159,7 @@ describe('registration faults', () => {
     await tap(wrapper, kind === 'delay' ? '发送中...' : '重新获取')
     await settle(kind === 'delay' ? 300 : 0)
     expect(ui().toasts.at(-1)).toBe('请求出错,请重试')
-    expect(wrapper.find('.form-page__code').text()).toBe('重新获取')
+    expect(wrapper.find('.sms-code-field__button').text()).toBe('重新获取')
     expect(values(wrapper, ['PhoneNumber'])).toEqual({ PhoneNumber: PHONE })
     if (kind === 'delay') {
       await settle(DEMO_DELAY_MS) // the server lists a request once it has answered
@@ -182,7 +185,7 @@ describe('registration faults', () => {
 })
 
 describe('code countdown', () => {
-  const codeButton = (wrapper: VueWrapper) => wrapper.find('.form-page__code')
+  const codeButton = (wrapper: VueWrapper) => wrapper.find('.sms-code-field__button')
   const codeRequests = async () => (await sentOperations(harness.server)).filter((op) => op === 'SendVerifyCode')
 
   beforeEach(() => {

@@ -71,7 +71,7 @@ describe('reset mode (signed out)', () => {
   it('resets a number of one enterprise by SMS code: the old password no longer signs in', async () => {
     const { wrapper } = await mountPasswordPage()
     await withCode(wrapper, ONE)
-    expect(wrapper.find('.password-page__code').text()).toBe('重新获取(60)')
+    expect(wrapper.find('.sms-code-field__button').text()).toBe('重新获取(60)')
     await tap(wrapper, '重置密码')
     expect(ui().masks).toContain('提交中...')
     expect(ui().modals).toEqual(['密码重置成功'])
@@ -199,7 +199,7 @@ describe('reset code countdown', () => {
       const { wrapper } = await mountPasswordPage()
       await fill(wrapper, { phoneNumber: ONE })
       await tap(wrapper, '获取验证码')
-      const button = () => wrapper.find('.password-page__code').text()
+      const button = () => wrapper.find('.sms-code-field__button').text()
       expect(button()).toBe('重新获取(60)')
       await vi.advanceTimersByTimeAsync(60_000)
       expect(button()).toBe('重新获取(1)')
