@@ -146,6 +146,7 @@ describe('password reset and change', () => {
     ['a unit that is not the number’s', { enterpriseName: '不存在运输公司' }, 201],
     ['a wrong code', { verificationCode: '999999x' }, 203],
     ['everything right', {}, 200],
+    ['the unit named by its tenancy name', { enterpriseName: 'anxing' }, 200],
   ])('the reset by unit answers %s with %s', async (_case, over, result) => {
     start()
     const verificationCode = await resetCode('13800138000')

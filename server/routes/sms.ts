@@ -53,7 +53,13 @@ export function smsRoutes(ctx: ServerContext): Hono<AppEnv> {
     const phone = text(body, 'phoneNumber')
     const account = accountByPhone(ctx, phone)
     if (!account) return c.json(ok(202))
-    if (!enterprisesOf(ctx, account).includes(text(body, 'enterpriseName').trim())) return c.json(ok(201))
+    // The unit is named by its enterprise name or, as the signed-in page fills it in, its tenancy name.
+    const unit = text(body, 'enterpriseName').trim()
+    const units = account.people.flatMap((id) => {
+      const p = ctx.state.people.get(id)
+      return p ? [p.branchName, p.tenancyName] : []
+    })
+    if (!unit || !units.includes(unit)) return c.json(ok(201))
     const sent = matchingCode(ctx.state.registration, phone, 'ForgotPwdCode', text(body, 'verificationCode'), ctx.now())
     if (!sent) return c.json(ok(203))
     sent.used = true
