@@ -16,6 +16,7 @@ import { faceServiceRoutes } from './face-service'
 import { FILES_PREFIX, fileServiceRoutes, storedFileRoutes } from './file-service'
 import { createLog, type Log, type LogLevel } from './log'
 import { pictureRoutes } from './pictures'
+import { registrationRoutes, smsControlRoutes } from './registration'
 import { requestLog } from './request-log'
 import { appLoginRoutes } from './routes/app-logins'
 import { baiduRoutes } from './routes/baidu'
@@ -92,6 +93,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     app.route('/__control/identity', identityControlRoutes(context))
     app.route('/__control', controlRoutes(context))
     app.route('/__control/learning', learningControlRoutes(context))
+    app.route('/__control/sms', smsControlRoutes(context))
     app.use('*', applyFaults(context))
   }
 
@@ -102,7 +104,19 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
   services.route('/', identityRoutes(context))
-  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
+  const serviceRouters = [
+    appLoginRoutes,
+    userRoutes,
+    personnelRoutes,
+    noticeRoutes,
+    examRoutes,
+    liveRoutes,
+    learningRoutes,
+    baiduRoutes,
+    registrationRoutes,
+  ]
+  // Any other operation answers an empty success: it comes last.
+  for (const routes of [...serviceRouters, fallbackRoutes]) {
     services.route('/', routes(context))
   }
   app.route(APP_SERVICES.slice(0, -1), services)

@@ -7,6 +7,7 @@ import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
 import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
+import { createRegistrationState, type RegistrationState } from './registration-state'
 
 const HOUR = 3_600_000
 
@@ -98,6 +99,7 @@ export interface State {
   faults: Fault[]
   requests: RequestEntry[]
   identity: IdentityState
+  registration: RegistrationState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -128,6 +130,7 @@ export function createState(now: () => number): State {
     state.faults = []
     state.requests = []
     state.identity = freshIdentityState()
+    state.registration = createRegistrationState()
   }
 
   function personByAbpUser(abpUserId: number) {
