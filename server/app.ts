@@ -31,6 +31,9 @@ import { createState, type State } from './state'
 import { serveApp } from './static'
 import { updateRoutes } from './updates'
 import { webPageRoutes } from './web-pages'
+import { safeOperationRoutes } from './routes/safe-operation'
+import { alarmRecordRoutes } from './routes/alarm-record'
+import { demoMediaRoutes } from './demo-media'
 
 export interface ServerOptions {
   /** Mount the control surface under /__control. */
@@ -97,6 +100,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
+  services.route('/', safeOperationRoutes(context))
+  services.route('/', alarmRecordRoutes(context))
   for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
     services.route('/', routes(context))
   }
@@ -108,6 +113,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/img', pictureRoutes(context))
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
+  app.route('/', demoMediaRoutes(context))
   app.use('*', serveApp(context.distDir))
 
   app.onError((err, c) => {
