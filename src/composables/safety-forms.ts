@@ -2,7 +2,7 @@
 // return checks) share beyond the vehicle picker and the video recorder:
 // the time stamp of a new record, the hint toast, and reading an answer.
 import { failureStatus } from '@/common/request-http/failure'
-import type { ServerRecord } from '@/common/server-list'
+import { recordList, type ServerRecord } from '@/common/server-list'
 import type { HttpResponse } from '@/platform/http'
 import { toast } from '@/platform/ui'
 
@@ -52,4 +52,10 @@ export function saveFailureText(failure: unknown, fallback = '提交失败，请
   const data = isRecord(failure) ? failure.data : undefined
   const error = isRecord(data) && isRecord(data.error) ? data.error : undefined
   return error && typeof error.message === 'string' && error.message ? error.message : fallback
+}
+
+/** The record entries of a list answer; throws for a failed or malformed answer, so a paged list keeps its place. */
+export function listResult<T extends object>(res: HttpResponse | undefined): T[] {
+  if (!succeeded(res)) throw new Error('list answer without success')
+  return recordList<T>(envelopeOf(res)?.result)
 }
