@@ -132,8 +132,8 @@ describe('a new report', () => {
     expect(nav.back).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['no vehicle related', () => api.GetSafeOperationRelationCar.mockResolvedValue(ok([])), async () => undefined, '请选择车牌'],
+  it.each<[string, () => void, () => Promise<void>, string]>([
+    ['no vehicle related', () => void api.GetSafeOperationRelationCar.mockResolvedValue(ok([])), async () => undefined, '请选择车牌'],
     ['no place', () => undefined, async () => field('请输入地点').setValue('  '), '请选择排查地点'],
     ['no photo', () => undefined, async () => fillReport(0), '请上传排查图片'],
   ])('refuses a report with %s', async (_, arrange, act, message) => {
