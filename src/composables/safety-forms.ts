@@ -4,7 +4,8 @@
 import { failureStatus } from '@/common/request-http/failure'
 import { recordList, type ServerRecord } from '@/common/server-list'
 import type { HttpResponse } from '@/platform/http'
-import { toast } from '@/platform/ui'
+import { back } from '@/platform/pages'
+import { hideLoading, toast } from '@/platform/ui'
 
 /** Local time as year-month-day hour:minute without leading zeros: 2024-3-5 9:7. */
 export function inspectionTimeNow(now: Date = new Date()): string {
@@ -58,4 +59,34 @@ export function saveFailureText(failure: unknown, fallback = '提交失败，请
 export function listResult<T extends object>(res: HttpResponse | undefined): T[] {
   if (!succeeded(res)) throw new Error('list answer without success')
   return recordList<T>(envelopeOf(res)?.result)
+}
+
+/** A save went through: the success toast, the mask down, and one step back after 800 ms. */
+export function finishSaved(title: string): void {
+  toast({ title, icon: 'success', duration: 2000 })
+  hideLoading()
+  setTimeout(() => void back(), 800)
+}
+
+/**
+ * Posts a record under the loading mask already shown; on success finishes
+ * the save, otherwise takes the mask down and says why. Answers whether the
+ * record was stored.
+ */
+export async function postRecord(send: () => Promise<HttpResponse>, doneTitle: string): Promise<boolean> {
+  let res: HttpResponse
+  try {
+    res = await send()
+  } catch (failure) {
+    hideLoading()
+    hint(saveFailureText(failure))
+    return false
+  }
+  if (!succeeded(res)) {
+    hideLoading()
+    hint(saveFailureText(res))
+    return false
+  }
+  finishSaved(doneTitle)
+  return true
 }
