@@ -43,7 +43,7 @@ async function takePhoto(page: Page, addTile: ReturnType<Page['locator']>, shade
 
 /** Holds the shutter of the camera view for a moment and waits for the video tile. */
 async function recordVideo(page: Page) {
-  await page.locator('.video-tile--add').click()
+  await page.locator('.media-grid__add').click()
   const shutter = page.locator('.video-recorder__shutter')
   await expect(shutter).toBeVisible()
   await page.waitForTimeout(600)
@@ -52,7 +52,7 @@ async function recordVideo(page: Page) {
   await page.mouse.down()
   await page.waitForTimeout(1600)
   await page.mouse.up()
-  await expect(page.locator('.video-section__count')).toHaveText('1/1')
+  await expect(page.locator('.media-grid__count')).toHaveText('1/1')
 }
 
 /** The first video on the page loads from the file service and plays. */
@@ -79,9 +79,9 @@ test('a hidden trouble is reported with photos, rectified and read in its new st
   await page.getByPlaceholder('请输入地点').fill('车队停车场')
   await page.getByPlaceholder('请输入负责人').fill('刘洋')
   await page.getByPlaceholder('请输入故障隐患').fill('左前灯不亮')
-  await takePhoto(page, page.locator('.photo-grid__add'), 90)
-  await takePhoto(page, page.locator('.photo-grid__add'), 180)
-  await expect(page.locator('.photo-grid__item')).toHaveCount(2)
+  await takePhoto(page, page.locator('.media-grid__add'), 90)
+  await takePhoto(page, page.locator('.media-grid__add'), 180)
+  await expect(page.locator('.media-grid__tile')).toHaveCount(2)
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交完成!')).toBeVisible()
 
@@ -90,9 +90,9 @@ test('a hidden trouble is reported with photos, rectified and read in its new st
   await expect(row).toContainText('待整改')
   await row.click()
   await expect(page.getByPlaceholder('请输入故障隐患')).toHaveValue('左前灯不亮')
-  await expect(page.locator('.photo-grid').first().locator('img')).toHaveCount(2)
+  await expect(page.locator('.media-grid__tiles').first().locator('img')).toHaveCount(2)
   await page.getByPlaceholder('请输入整改情况').fill('已更换灯泡')
-  await takePhoto(page, page.locator('.photo-grid__add'), 60)
+  await takePhoto(page, page.locator('.media-grid__add'), 60)
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交完成!')).toBeVisible()
 
@@ -101,7 +101,7 @@ test('a hidden trouble is reported with photos, rectified and read in its new st
   await expect(rectified).toContainText('京A12345')
   await rectified.click()
   await expect(page.getByPlaceholder('请输入整改情况')).toHaveValue('已更换灯泡')
-  await expect(page.locator('.photo-grid').nth(1).locator('img')).toHaveCount(1)
+  await expect(page.locator('.media-grid__tiles').nth(1).locator('img')).toHaveCount(1)
   await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0)
   await expect(page.getByRole('button', { name: '更换车牌' })).toBeDisabled()
 })
@@ -122,7 +122,7 @@ test('a refused safety inspection keeps the form; the retry files one inspection
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('服务器请求失败,Code:500')).toBeVisible()
   await expect(page.getByPlaceholder('请输入地点')).toHaveValue('天津港停车区')
-  await expect(page.locator('.video-section__count')).toHaveText('1/1')
+  await expect(page.locator('.media-grid__count')).toHaveText('1/1')
 
   await control(request).clearFaults()
   await page.getByRole('button', { name: '提交' }).click()
@@ -157,7 +157,7 @@ test('a departure check is filed with a recorded video that plays back', async (
   await expect(row).toContainText('出车记录')
   await row.click()
   await expect(page.getByText('出车检查', { exact: true })).toBeVisible()
-  await expect(page.locator('.video-tile--add')).toHaveCount(0)
+  await expect(page.locator('.media-grid__add')).toHaveCount(0)
   await expectStoredVideoPlays(page)
 })
 

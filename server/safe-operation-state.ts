@@ -13,7 +13,8 @@ export type PhotoRef = { seed: number } | { fullPath: string }
 /** A stored video: the seeded clip or a path the file service answered. */
 export type VideoRef = { seed: true } | { path: string }
 
-export interface HiddenTroubleRecord {
+/** What every filed record holds. */
+interface FiledRecord {
   id: number
   personelId: number
   carId: number
@@ -21,6 +22,9 @@ export interface HiddenTroubleRecord {
   inspectAt: number
   /** The time text as the form sent it; seeded records have none and show inspectAt. */
   inspectTimeText: string
+}
+
+export interface HiddenTroubleRecord extends FiledRecord {
   inspectPlace: string
   responsiblePeople: string
   inspectPeople: string
@@ -32,13 +36,7 @@ export interface HiddenTroubleRecord {
   photos: { 42: PhotoRef[]; 43: PhotoRef[] }
 }
 
-export interface SafetyInspectionRecord {
-  id: number
-  personelId: number
-  carId: number
-  carNumber: string
-  inspectAt: number
-  inspectTimeText: string
+export interface SafetyInspectionRecord extends FiledRecord {
   inspectPlace: string
   responsiblePeople: string
   inspectPeople: string
@@ -48,13 +46,7 @@ export interface SafetyInspectionRecord {
   videos: VideoRef[]
 }
 
-export interface CollectOrOutRecord {
-  id: number
-  personelId: number
-  carId: number
-  carNumber: string
-  inspectAt: number
-  inspectTimeText: string
+export interface CollectOrOutRecord extends FiledRecord {
   inspecType: number
   carPeopleName: string
   inspectContent: string

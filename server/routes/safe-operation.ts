@@ -164,19 +164,28 @@ export function safeOperationRoutes(ctx: ServerContext): Hono<AppEnv> {
     }))
   })
 
+  /** What every filed inspection holds; a refusal text when the plate or the video is missing. */
+  function inspectionBase(c: Context, body: Fields) {
+    const carNumber = text(body, 'CarNumber').trim()
+    const videos = textList(field(body, 'Src'))
+    if (!carNumber) return '请选择车牌'
+    if (!videos.length) return '请上传检查视频'
+    return {
+      id: nextId(), personelId: personOf(c, body), carId: int(body, 'CarId') ?? 0, carNumber,
+      inspectAt: ctx.now(), inspectTimeText: text(body, 'InspectTime'), videos: videos.map((path) => ({ path })),
+    }
+  }
+
   r.post('/SafeOperation/UploadCarSafetyInspect', async (c) => {
     const body = await readJson(c)
     if (!body) return c.json(fail('请求内容无效'), 400)
-    const carNumber = text(body, 'CarNumber').trim()
-    const videos = textList(field(body, 'Src'))
-    if (!carNumber) return c.json(fail('请选择车牌'))
-    if (!videos.length) return c.json(fail('请上传检查视频'))
+    const base = inspectionBase(c, body)
+    if (typeof base === 'string') return c.json(fail(base))
     safety().safetyInspections.push({
-      id: nextId(), personelId: personOf(c, body), carId: int(body, 'CarId') ?? 0, carNumber,
-      inspectAt: ctx.now(), inspectTimeText: text(body, 'InspectTime'), inspectPlace: text(body, 'InspectPlace'),
+      ...base, inspectPlace: text(body, 'InspectPlace'),
       responsiblePeople: text(body, 'ResponsiblePeople'), inspectPeople: text(body, 'InspectPeople'),
       inspectContent: text(body, 'InspectContent'), inspectState: field(body, 'InspectState') === true,
-      checkResult: boolList(field(body, 'CheckResult')), videos: videos.map((path) => ({ path })),
+      checkResult: boolList(field(body, 'CheckResult')),
     })
     return c.json(ok(null))
   })
@@ -203,14 +212,11 @@ export function safeOperationRoutes(ctx: ServerContext): Hono<AppEnv> {
   r.post('/SafeOperation/PostCarCollectOrOutInspect', async (c) => {
     const body = await readJson(c)
     if (!body) return c.json(fail('请求内容无效'), 400)
-    const carNumber = text(body, 'CarNumber').trim()
-    const videos = textList(field(body, 'Src'))
-    if (!carNumber) return c.json(fail('请选择车牌'))
-    if (!videos.length) return c.json(fail('请上传检查视频'))
+    const base = inspectionBase(c, body)
+    if (typeof base === 'string') return c.json(fail(base))
     safety().collectOrOut.push({
-      id: nextId(), personelId: personOf(c, body), carId: int(body, 'CarId') ?? 0, carNumber,
-      inspectAt: ctx.now(), inspectTimeText: text(body, 'InspectTime'), inspecType: int(body, 'InspectType') === 1 ? 1 : 0,
-      carPeopleName: text(body, 'CarPeopleName'), inspectContent: text(body, 'InspectContent'), videos: videos.map((path) => ({ path })),
+      ...base, inspecType: int(body, 'InspectType') === 1 ? 1 : 0,
+      carPeopleName: text(body, 'CarPeopleName'), inspectContent: text(body, 'InspectContent'),
     })
     return c.json(ok(null))
   })

@@ -90,3 +90,13 @@ export async function postRecord(send: () => Promise<HttpResponse>, doneTitle: s
   finishSaved(doneTitle)
   return true
 }
+
+/** A server field as text: numbers written out, anything else missing reads as ''. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value)
+}
+
+/** The text entries of a server list field. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+}

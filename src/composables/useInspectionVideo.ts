@@ -156,6 +156,20 @@ export function useInspectionVideo(o: InspectionVideoOptions) {
     return src.value
   }
 
+  const saving = ref(false)
+
+  /**
+   * The save of the form: uploads the video under the mask `title`, then lets
+   * the form post its record. Once a record went through (the page steps
+   * back) or while a save is under way, another tap does nothing.
+   */
+  async function saveWithVideo(title: string, post: (stored: string[]) => Promise<boolean>): Promise<void> {
+    if (saving.value) return
+    saving.value = true
+    const stored = await UploadAliyunVideo(title)
+    if (!stored || !(await post(stored))) saving.value = false
+  }
+
   function Videouploadfail(): undefined {
     hideLoading()
     hint('视频上传失败，请重试')
@@ -164,7 +178,7 @@ export function useInspectionVideo(o: InspectionVideoOptions) {
 
   return {
     videoSrc, uploadCount, PermissionCamera, PermissionRecord_audio, progressShow, progressNum, src, VideoId,
-    open, requestAndroidPermission, UploadVideo, DelFile, UploadAliyunVideo,
+    saving, open, requestAndroidPermission, UploadVideo, DelFile, UploadAliyunVideo, saveWithVideo,
   }
 }
 

@@ -63,7 +63,7 @@ const itemChoice = (index: number, text: '正常' | '异常') =>
 const marked = () => wrapper().findAll('.safety-form__item').map((item) => item.find('.van-radio__icon--checked').element.parentElement!.textContent)
 
 async function recordOne() {
-  await wrapper().find('.video-tile--add').trigger('click')
+  await wrapper().find('.media-grid__add').trigger('click')
   await flushPromises()
 }
 
@@ -101,7 +101,7 @@ describe('a new safety inspection', () => {
     expect(seen.at(-1)).toBe('toast 请先拍摄检查视频!')
     await itemChoice(1, '正常').trigger('click')
     await recordOne()
-    expect(wrapper().find('.video-section__count').text()).toBe('1/1')
+    expect(wrapper().find('.media-grid__count').text()).toBe('1/1')
     await save()
     expect(platform.upload).toHaveBeenCalledWith(expect.objectContaining({
       url: 'http://files.test/fileservice/api/UploadViedoPost', name: 'file', formData: { FileName: 'A12345' },
@@ -228,7 +228,7 @@ describe('a saved inspection', () => {
     expect([field('请输入负责人').attributes('readonly'), field('请输入检查人').attributes('readonly')]).toEqual(['', ''])
     expect(field('请输入地点').attributes('readonly')).toBeUndefined()
     expect(wrapper().findAll('button').some((b) => b.text() === '提交')).toBe(false)
-    expect(wrapper().find('.video-tile--add').exists() || wrapper().find('.video-tile__delete').exists()).toBe(false)
+    expect(wrapper().find('.media-grid__add').exists() || wrapper().find('.media-grid__delete').exists()).toBe(false)
     await wrapper().find('.video-tile').trigger('click')
     expect(platform.playFullScreen).toHaveBeenCalledWith(wrapper().find('#myVideo0').element)
   })
@@ -237,6 +237,6 @@ describe('a saved inspection', () => {
     api.GetCarsafeByid.mockResolvedValue({ statusCode: 200, header: {}, data: '{"unterm' })
     await openForm('?id=6001&State=1')
     expect(field('请输入地点').element.value).toBe('')
-    expect(wrapper().find('.video-section__count').text()).toBe('0/1')
+    expect(wrapper().find('.media-grid__count').text()).toBe('0/1')
   })
 })

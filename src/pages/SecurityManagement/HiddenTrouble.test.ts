@@ -76,7 +76,7 @@ async function fillReport(photos = 1) {
   await field('请输入负责人').setValue('刘洋')
   await field('请输入故障隐患').setValue('刹车片磨损')
   for (let i = 0; i < photos; i++) {
-    await mounted!.wrapper.find('.photo-grid__add').trigger('click')
+    await mounted!.wrapper.find('.media-grid__add').trigger('click')
     await flushPromises()
   }
 }
@@ -189,11 +189,11 @@ describe('a new report', () => {
   it('shows the add tile only while fewer than nine photos are held', async () => {
     const wrapper = await openForm()
     await fillReport(9)
-    expect(wrapper.find('.photo-grid__add').exists()).toBe(false)
-    await wrapper.find('.photo-grid__delete').trigger('click')
+    expect(wrapper.find('.media-grid__add').exists()).toBe(false)
+    await wrapper.find('.media-grid__delete').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('.photo-grid__item')).toHaveLength(8)
-    expect(wrapper.find('.photo-grid__add').exists()).toBe(true)
+    expect(wrapper.findAll('.media-grid__tile')).toHaveLength(8)
+    expect(wrapper.find('.media-grid__add').exists()).toBe(true)
   })
 })
 
@@ -261,7 +261,7 @@ describe('a stored record', () => {
     const wrapper = await openForm('?id=5001&inspectState=' + encodeURIComponent('待整改'))
     expect(wrapper.find('.car-bar__change').attributes('disabled')).toBeDefined()
     await field('请输入整改情况').setValue('已更换轮胎')
-    await wrapper.findAll('.photo-grid__add').at(-1)!.trigger('click')
+    await wrapper.findAll('.media-grid__add').at(-1)!.trigger('click')
     await flushPromises()
     await submit()
     expect(api.UploadCarHidden).toHaveBeenCalledWith(expect.objectContaining({ id: 5001, CarId: 0, RectificationSituation: '已更换轮胎' }))
@@ -294,7 +294,7 @@ describe('a stored record', () => {
     api.GetCarHiddenDetatils.mockResolvedValue(record({ inspectResult: result, rectificationSituation: '已整改' }))
     const wrapper = await openForm('?id=5003&inspectState=' + encodeURIComponent(state))
     expect(wrapper.findAll('button').some((b) => b.text() === '提交')).toBe(false)
-    expect(wrapper.find('.photo-grid__add').exists() || wrapper.find('.photo-grid__delete').exists()).toBe(false)
+    expect(wrapper.find('.media-grid__add').exists() || wrapper.find('.media-grid__delete').exists()).toBe(false)
     expect(wrapper.text()).toContain('整改照片')
     expect(wrapper.text().includes('验收结果')).toBe(showsResult)
     if (marked) expect(wrapper.find('.van-radio__icon--checked').element.parentElement?.textContent).toContain(marked)

@@ -50,7 +50,7 @@ async function openForm(query: string) {
 }
 
 async function recordOne() {
-  await wrapper().find('.video-tile--add').trigger('click')
+  await wrapper().find('.media-grid__add').trigger('click')
   await flushPromises()
 }
 
@@ -143,9 +143,9 @@ describe('a saved check', () => {
     }))
     await openForm('?Type=0&id=7002')
     expect(wrapper().text()).toContain('收车检查')
-    expect(wrapper().find('.video-section__count').text()).toBe('1/1')
+    expect(wrapper().find('.media-grid__count').text()).toBe('1/1')
     expect(wrapper().findAll('button').some((b) => b.text() === '提交')).toBe(false)
-    expect(wrapper().find('.video-tile--add').exists()).toBe(false)
+    expect(wrapper().find('.media-grid__add').exists()).toBe(false)
     expect(field('请输入检查内容').attributes('readonly')).toBeUndefined()
     expect(api.GetSafeOperationRelationCar).not.toHaveBeenCalled()
   })
