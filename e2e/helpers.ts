@@ -40,3 +40,10 @@ export async function signIn(page: Page, account: string, password: string) {
   await fillSignIn(page, account, password)
   await page.getByRole('button', { name: '登录' }).click()
 }
+
+/** Signs in with the single-enterprise account (all home tiles) and waits for the home page. */
+export async function openSignedIn(page: Page, account: { account: string; password: string } = accounts.single) {
+  await openSignedOut(page)
+  await signIn(page, account.account, account.password)
+  await expect(page.locator('.home')).toBeVisible()
+}

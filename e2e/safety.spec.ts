@@ -1,44 +1,19 @@
-import { deflateSync, crc32 } from 'node:zlib'
-import { expect, test, type Page } from '@playwright/test'
-import { accounts, control, openSignedOut, signIn } from './helpers'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { control, openSignedIn } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset()
 })
 
-async function signedIn(page: Page) {
-  await openSignedOut(page)
-  await signIn(page, accounts.single.account, accounts.single.password)
-  await expect(page.locator('.home')).toBeVisible()
+/** A small real PNG picture, as the phone camera would hand over: one of the demo server's map tiles. */
+async function photo(request: APIRequestContext) {
+  return (await request.get('/tiles/1/1/1.png')).body()
 }
 
-/** A small real PNG picture, as the phone camera would hand over. */
-function photo(shade: number) {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8)
-    head.writeUInt32BE(data.length, 0)
-    head.write(type, 4, 'latin1')
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0)
-    return Buffer.concat([head, data, crc])
-  }
-  const size = 32
-  const raw = Buffer.alloc((size * 3 + 1) * size, shade)
-  for (let y = 0; y < size; y++) raw[y * (size * 3 + 1)] = 0
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-async function takePhoto(page: Page, addTile: ReturnType<Page['locator']>, shade: number) {
+async function takePhoto(page: Page, addTile: ReturnType<Page['locator']>, n: number) {
   const chooser = page.waitForEvent('filechooser')
   await addTile.click()
-  await (await chooser).setFiles({ name: `photo-${shade}.png`, mimeType: 'image/png', buffer: photo(shade) })
+  await (await chooser).setFiles({ name: `photo-${n}.png`, mimeType: 'image/png', buffer: await photo(page.request) })
 }
 
 /** Holds the shutter of the camera view for a moment and waits for the video tile. */
@@ -69,7 +44,7 @@ async function expectStoredVideoPlays(page: Page) {
 }
 
 test('a hidden trouble is reported with photos, rectified and read in its new state', async ({ page }) => {
-  await signedIn(page)
+  await openSignedIn(page)
   await page.getByText('隐患排查').click()
   await expect(page.locator('.hidden-row').first()).toBeVisible()
   const waiting = Number(await page.locator('.hidden-list__counter--orange strong').textContent())
@@ -107,7 +82,7 @@ test('a hidden trouble is reported with photos, rectified and read in its new st
 })
 
 test('a refused safety inspection keeps the form; the retry files one inspection whose video plays back', async ({ page, request }) => {
-  await signedIn(page)
+  await openSignedIn(page)
   await page.getByText('安全检查').click()
   await expect(page.getByText(/您有\d+条安全检查记录哦/)).toBeVisible()
   const before = await page.locator('.inspection-row').count()
@@ -139,7 +114,7 @@ test('a refused safety inspection keeps the form; the retry files one inspection
 })
 
 test('a departure check is filed with a recorded video that plays back', async ({ page }) => {
-  await signedIn(page)
+  await openSignedIn(page)
   await page.getByText('出收车检查').click()
   await expect(page.locator('.inspection-row').first()).toBeVisible()
   await page.getByRole('button', { name: '新增出车检查' }).click()
@@ -166,7 +141,7 @@ test('an alarm shows its route on the map, with tiles from the demo server', asy
   page.on('request', (r) => {
     if (/\/tiles\/\d+\/\d+\/\d+\.png$/.test(r.url())) tileHosts.add(new URL(r.url()).origin)
   })
-  await signedIn(page)
+  await openSignedIn(page)
   await page.getByText('监控预警').click()
   await expect(page.locator('.alarm-row')).toHaveCount(10)
   await expect(page.getByText('共 23 条预警')).toBeVisible()
@@ -185,7 +160,7 @@ test('an alarm shows its route on the map, with tiles from the demo server', asy
 })
 
 test('the alarm filter applies on 确定 only; 取消 leaves the list and the next page unfiltered', async ({ page }) => {
-  await signedIn(page)
+  await openSignedIn(page)
   await page.getByText('监控预警').click()
   await expect(page.locator('.alarm-row')).toHaveCount(10)
 
@@ -205,4 +180,32 @@ test('the alarm filter applies on 确定 only; 取消 leaves the list and the ne
   await expect(page.getByText('共 5 条预警')).toBeVisible()
   await expect(page.locator('.alarm-row')).toHaveCount(5)
   await expect(page.locator('.alarm-row__what').first()).toContainText('紧急报警')
+})
+
+test('failed reads leave the safety pages usable and recover', async ({ page, request }) => {
+  const c = control(request)
+  await openSignedIn(page)
+  await c.fault('SafeOperation/AppGetCarHiddenListByPersonnelId', '500', { times: 0 })
+  await c.fault('SafeOperation/GetAppCarHideenCount', 'malformed', { times: 0 })
+  await page.getByText('隐患排查').click()
+  await expect(page.getByText('安全出行(点击新增添加排查情况)')).toBeVisible()
+  await expect(page.locator('.hidden-row')).toHaveCount(0)
+  await c.clearFaults()
+  await page.getByText('上拉显示更多').click()
+  await expect(page.locator('.hidden-row').first()).toBeVisible()
+
+  await c.fault('SafeOperation/GetCarHiddenDetatils', 'drop', { times: 0 })
+  await page.locator('.hidden-row').first().click()
+  await expect(page.getByText('排查图片上传')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入地点')).toHaveValue('')
+  await c.clearFaults()
+  await page.goBack()
+  await page.goBack()
+
+  await c.fault('AlarmRecord/GetalarmObj', 'malformed', { times: 0 })
+  await page.getByText('监控预警').click()
+  await page.locator('.alarm-row').first().click()
+  await expect(page.locator('.leaflet-container')).toBeVisible()
+  await expect(page.getByText(/^车牌:$/)).toBeVisible()
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0)
 })

@@ -18,6 +18,7 @@ export const SAVE_FAILURES: Array<[kind: string, answer: () => Promise<HttpRespo
   ['refused', async () => refused('车辆服务已停用'), '车辆服务已停用'],
   ['500', async () => Promise.reject({ statusCode: 500, data: {} }), '服务器请求失败,Code:500'],
   ['dropped', async () => Promise.reject({ statusCode: 0, errMsg: 'network' }), '网络连接失败，请重试'],
+  ['timed out', async () => Promise.reject({ statusCode: 0, errMsg: 'timeout' }), '网络连接失败，请重试'],
   ['malformed', async () => malformed, '提交失败，请重试'],
 ]
 
