@@ -33,6 +33,9 @@ import { createState, type State } from './state'
 import { serveApp } from './static'
 import { updateRoutes } from './updates'
 import { webPageRoutes } from './web-pages'
+import { safeOperationRoutes } from './routes/safe-operation'
+import { alarmRecordRoutes } from './routes/alarm-record'
+import { demoMediaRoutes } from './demo-media'
 
 export interface ServerOptions {
   /** Mount the control surface under /__control. */
@@ -114,6 +117,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     learningRoutes,
     baiduRoutes,
     registrationRoutes,
+    safeOperationRoutes,
+    alarmRecordRoutes,
   ]
   // Any other operation answers an empty success: it comes last.
   for (const routes of [...serviceRouters, fallbackRoutes]) {
@@ -128,6 +133,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/', learningMediaRoutes())
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
+  app.route('/', demoMediaRoutes(context))
   app.use('*', serveApp(context.distDir))
 
   app.onError((err, c) => {

@@ -8,6 +8,7 @@ import { classroomBatches } from './seed/learning'
 import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
 import { createRegistrationState, type RegistrationState } from './registration-state'
+import { createSafetyState, type SafetyState } from './safe-operation-state'
 
 const HOUR = 3_600_000
 
@@ -100,6 +101,7 @@ export interface State {
   requests: RequestEntry[]
   identity: IdentityState
   registration: RegistrationState
+  safety: SafetyState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -131,6 +133,7 @@ export function createState(now: () => number): State {
     state.requests = []
     state.identity = freshIdentityState()
     state.registration = createRegistrationState()
+    state.safety = createSafetyState(seededAt)
   }
 
   function personByAbpUser(abpUserId: number) {
