@@ -29,5 +29,7 @@ export default defineConfig({
     // Vant's on-demand styles are CSS files that only the bundler can load.
     server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Page tests mount their pages over the app's own route table.
+    setupFiles: ['src/app/test-setup.ts'],
   },
 })

@@ -60,6 +60,8 @@ export function readStoredSession(): AppSession | null {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null
   const session = { ...stored } as AppSession
   for (const field of SECRET_FIELDS) session[field] = getSecret(secretKey(field)) ?? ''
+  // Without its token and server password (key store lost or unreadable) a record cannot act signed in.
+  session.HasLogin = stored.HasLogin === true && session.Token !== '' && session.Password !== ''
   return session
 }
 

@@ -218,7 +218,8 @@ describe('load', () => {
   it('shows the installed version and the configured name, and sends the notice request', async () => {
     const { page } = await mountHome()
     expect(page.find('.share-row__version').text()).toBe('路运通 当前版本：V3.0.3.4')
-    expect(page.find('.home__appname').text()).toBe('路运通')
+    // The banner starts the page: no heading above it.
+    expect(page.find('.home__top').element.firstElementChild?.classList).toContain('home-banner')
     expect(http.request).toHaveBeenCalledWith(
       expect.objectContaining({ url: BaseUrl + 'api/services/app/AppLogins/GetAppKeyConfig?key=rvt', method: 'GET' }),
     )
