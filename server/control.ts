@@ -2,6 +2,7 @@
 // rule and the request log. Mounted only when control is enabled.
 
 import { Hono, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { AppEnv, ServerContext } from './context'
 import { fail } from './envelope'
 import { readJson, type Fields } from './request'
@@ -104,9 +105,27 @@ function patchFaceRule(ctx: ServerContext, body: Fields): string | object {
   return { face: ctx.state.face }
 }
 
-export function controlRoutes(ctx: ServerContext): Hono<AppEnv> {
+const JSON_TYPE = /^application\/json\s*(;|$)/i
+
+/**
+ * The control surface answers no other origin (no CORS headers, and no
+ * preflight is approved for it) and takes only JSON: a page elsewhere cannot
+ * send it a "simple" cross-site request (text/plain, form, no body) that
+ * changes the server's state.
+ */
+export function controlRoutes(ctx: ServerContext, options: { maxBodyBytes: number }): Hono<AppEnv> {
   const r = new Hono<AppEnv>()
   let nextFaultId = 1
+
+  r.use('*', async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+    if (c.req.method !== 'POST') return c.json({ ok: false, error: 'method not allowed' }, 405)
+    if (!JSON_TYPE.test(c.req.header('content-type') ?? '')) {
+      return c.json({ ok: false, error: 'control calls take a JSON body (Content-Type: application/json)' }, 415)
+    }
+    return next()
+  })
+  r.use('*', bodyLimit({ maxSize: options.maxBodyBytes, onError: (c) => c.json({ ok: false, error: 'body too large' }, 413) }))
 
   /** A control call with a JSON record; `apply` answers a problem text or the fields of the answer. */
   const post = (path: string, apply: (body: Fields) => string | object) =>

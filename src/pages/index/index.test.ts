@@ -253,6 +253,15 @@ describe('load', () => {
     expect(items[1].find('.notice-swiper__meta').text()).toBe('2026-11-05通知')
   })
 
+  it('keeps only the record entries of the notice list', async () => {
+    const [first, second] = notices(2)
+    api.AppGetAppNoticeList.mockResolvedValue(answer({ success: true, result: [null, first, 'x', 3, [], second] }))
+    const { page } = await mountHome()
+    expect(page.findAll('.home-banner .van-swipe-item')).toHaveLength(2)
+    expect(page.find('.home-banner__counter').text()).toBe('1/2')
+    expect(page.find('.notice-swiper').exists()).toBe(false)
+  })
+
   it('with two notices shows two slides, a counter of their number and an empty notice swiper', async () => {
     const { page } = await mountHome()
     expect(page.findAll('.home-banner .van-swipe-item')).toHaveLength(2)
