@@ -102,7 +102,8 @@ describe('control surface', () => {
 
     // What a page elsewhere may send without a preflight.
     await server.call('/__control/config', { body: { appapkverson: 'V9.9.9' } })
-    for (const headers of [{ 'Content-Type': 'text/plain' }, { 'Content-Type': 'application/x-www-form-urlencoded' }, {}]) {
+    const simple: Record<string, string>[] = [{ 'Content-Type': 'text/plain' }, { 'Content-Type': 'application/x-www-form-urlencoded' }, {}]
+    for (const headers of simple) {
       const res = await server.call('/__control/reset', { method: 'POST', headers: { ...elsewhere, ...headers }, body: '{}' })
       expect(res.status).toBe(415)
     }
