@@ -1,31 +1,13 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { defineConfig } from 'vite'
+import { appPlugins } from './scripts/vite-plugins.ts'
 import { fileURLToPath, URL } from 'node:url'
-
-/**
- * Vant's icon font names a copy on an outside host after its inline one; the
- * app asks no outside host for anything, so only the inline copy is kept.
- */
-function inlineIconFontOnly(): Plugin {
-  const remoteSource = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\((["'])woff\2\)/g
-  return {
-    name: 'inline-icon-font-only',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css(\?|$)/.test(id) || !code.includes('@font-face')) return undefined
-      return { code: code.replace(remoteSource, ''), map: null }
-    },
-  }
-}
 
 // Vant components are imported on demand by the resolver; everything else is
 // imported explicitly. Pages under src/pagesA form their own chunk group.
 export default defineConfig({
   base: './',
-  plugins: [inlineIconFontOnly(), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: appPlugins(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

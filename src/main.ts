@@ -1,6 +1,5 @@
-// Start-up: secure storage loaded (within a time limit), store restored,
-// app-wide members installed, layout values asked for, app mounted, then the
-// entry page opened.
+// Start-up: secure storage loading (within a time limit) while the shell is
+// created and mounted, then the store restored and the entry page opened.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/theme.css'
@@ -36,9 +35,11 @@ async function bootstrap(): Promise<void> {
   app.component('load-more', LoadMore)
   initLayout()
 
+  // The shell draws its start screen while the key store answers; no page
+  // (nothing that reads the session) is created before the record is restored.
+  app.mount('#app')
   await secrets
   members.$store = useAppStore(pinia) // restores the session record
-  app.mount('#app')
   await framework.start()
 }
 
