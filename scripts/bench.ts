@@ -179,7 +179,6 @@ async function main() {
     const pushRuns: number[] = []
     for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage()
-      if (process.env.BENCH_DEBUG) console.log('run', i)
       appRuns.push(await measure(page, `http://127.0.0.1:${port}/`, '.home__tiles, .home__px-header', 'dist'))
       // Page pushes: signed out, the sign-in page is on top; its terms link pushes the next page.
       await page.locator('.login__terms').waitFor({ state: 'visible' })
@@ -187,7 +186,6 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       for (let p = 0; p < (i === 0 ? PUSHES : 1); p++) {
         await page.waitForTimeout(400)
-        if (process.env.BENCH_DEBUG) console.log('push', i, p)
         pushRuns.push(await measurePush(page, '.login__terms'))
         await page.goBack()
         await page.locator('.login__terms').waitFor({ state: 'visible' })

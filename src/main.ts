@@ -8,7 +8,7 @@ import { initLayout } from '@/app/layout'
 import { PackageVersionCode, PackageVersionName } from '@/app/package'
 import { createAppPages } from '@/app/pages'
 import { $config } from '@/app/runtime-config'
-import { useAppStore } from '@/app/store'
+import { hasStoredSession, useAppStore } from '@/app/store'
 import { $api } from '@/common/request-http'
 import LoadMore from '@/components/load-more/LoadMore.vue'
 import NavBar from '@/components/nav-bar/NavBar.vue'
@@ -38,7 +38,8 @@ async function bootstrap(): Promise<void> {
   // The shell draws its start screen while the key store answers; no page
   // (nothing that reads the session) is created before the record is restored.
   app.mount('#app')
-  await secrets
+  // Only a stored session has secrets the start needs; a first visit does not wait for the key store.
+  if (hasStoredSession()) await secrets
   members.$store = useAppStore(pinia) // restores the session record
   await framework.start()
 }

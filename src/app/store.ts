@@ -54,6 +54,12 @@ type PlainSession = Omit<AppSession, SecretField>
 
 const secretKey = (field: SecretField) => 'appSession.' + field
 
+/** Whether a session record is stored at all (its secrets may still be loading). */
+export function hasStoredSession(): boolean {
+  const stored = getSync<unknown>(SESSION_KEY)
+  return typeof stored === 'object' && stored !== null && !Array.isArray(stored)
+}
+
 /** The stored session with its secrets joined, or null when none is stored. */
 export function readStoredSession(): AppSession | null {
   const stored = getSync<PlainSession>(SESSION_KEY)
