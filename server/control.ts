@@ -5,6 +5,7 @@ import { Hono, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { AppEnv, ServerContext } from './context'
 import { fail } from './envelope'
+import { faceRulePresets } from './face-service'
 import { readJson, type Fields } from './request'
 import { defaultFaceRule, type Fault, type FaceRule, type FaultKind } from './state'
 import { readTime } from './time'
@@ -95,8 +96,12 @@ function patchSettings(ctx: ServerContext, body: Fields): string | object {
 }
 
 function patchFaceRule(ctx: ServerContext, body: Fields): string | object {
-  const patch: Partial<FaceRule> = {}
-  for (const [k, v] of Object.entries(body)) {
+  const { preset, ...fields } = body
+  if (preset !== undefined && !(typeof preset === 'string' && preset in faceRulePresets)) {
+    return `preset must be one of ${Object.keys(faceRulePresets).join(', ')}`
+  }
+  const patch: Partial<FaceRule> = preset ? { ...defaultFaceRule, ...faceRulePresets[preset as string] } : {}
+  for (const [k, v] of Object.entries(fields)) {
     if (!(k in defaultFaceRule)) return `unknown face rule field ${k}`
     if (typeof v !== typeof defaultFaceRule[k as keyof FaceRule]) return `${k} must be a ${typeof defaultFaceRule[k as keyof FaceRule]}`
     Object.assign(patch, { [k]: v })
@@ -108,24 +113,27 @@ function patchFaceRule(ctx: ServerContext, body: Fields): string | object {
 const JSON_TYPE = /^application\/json\s*(;|$)/i
 
 /**
- * The control surface answers no other origin (no CORS headers, and no
- * preflight is approved for it) and takes only JSON: a page elsewhere cannot
- * send it a "simple" cross-site request (text/plain, form, no body) that
- * changes the server's state.
+ * In front of every control route: the control surface answers no other
+ * origin (the server's CORS skips it, so no preflight is approved) and takes
+ * only JSON within the API's body limit, so a page elsewhere cannot send it a
+ * "simple" cross-site request (text/plain, a form, no body) that changes the
+ * server's state.
  */
-export function controlRoutes(ctx: ServerContext, options: { maxBodyBytes: number }): Hono<AppEnv> {
-  const r = new Hono<AppEnv>()
-  let nextFaultId = 1
-
-  r.use('*', async (c, next) => {
+export function controlGuard(options: { maxBodyBytes: number }): MiddlewareHandler<AppEnv> {
+  const limit = bodyLimit({ maxSize: options.maxBodyBytes, onError: (c) => c.json({ ok: false, error: 'body too large' }, 413) })
+  return async (c, next) => {
     if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
     if (c.req.method !== 'POST') return c.json({ ok: false, error: 'method not allowed' }, 405)
     if (!JSON_TYPE.test(c.req.header('content-type') ?? '')) {
       return c.json({ ok: false, error: 'control calls take a JSON body (Content-Type: application/json)' }, 415)
     }
-    return next()
-  })
-  r.use('*', bodyLimit({ maxSize: options.maxBodyBytes, onError: (c) => c.json({ ok: false, error: 'body too large' }, 413) }))
+    return limit(c, next)
+  }
+}
+
+export function controlRoutes(ctx: ServerContext): Hono<AppEnv> {
+  const r = new Hono<AppEnv>()
+  let nextFaultId = 1
 
   /** A control call with a JSON record; `apply` answers a problem text or the fields of the answer. */
   const post = (path: string, apply: (body: Fields) => string | object) =>
