@@ -31,6 +31,7 @@ import { createState, type State } from './state'
 import { serveApp } from './static'
 import { updateRoutes } from './updates'
 import { webPageRoutes } from './web-pages'
+import { carPictureRoutes, vehicleRoutes } from './routes/vehicles'
 
 export interface ServerOptions {
   /** Mount the control surface under /__control. */
@@ -97,6 +98,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
+  services.route('/', vehicleRoutes(context))
   for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
     services.route('/', routes(context))
   }
@@ -105,6 +107,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/fileservice', fileServiceRoutes(context))
   app.route(FILES_PREFIX.slice(0, -1), storedFileRoutes(context))
   app.route('/face', faceServiceRoutes(context))
+  app.route('/img/car', carPictureRoutes(context))
   app.route('/img', pictureRoutes(context))
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
