@@ -1,0 +1,73 @@
+// Page tests of the vehicle pages against the in-process demo server: the
+// app's own HTTP client reaches the server through a stubbed fetch, signed
+// in as a seeded practitioner, with the file service configured.
+import { vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore, type AppSession } from '@/app/store'
+import { testServer, ORIGIN } from '../../../server/testing'
+import type { FaultKind } from '../../../server/state'
+
+export type DemoServer = ReturnType<typeof testServer>
+
+export interface Harness {
+  server: DemoServer
+  /** Operations the app sent, as "METHOD path". */
+  sent: string[]
+  /** Bodies of the JSON requests, by path. */
+  bodies: Map<string, unknown[]>
+  fault(path: string, kind: FaultKind, times?: number): Promise<void>
+  cleanup(): void
+}
+
+/** Starts a fresh demo server, signs `account` in (its first person record) and routes the app's requests to it. */
+export async function demoHarness(account = '13800138000'): Promise<Harness> {
+  const server = testServer()
+  const { candidate, token } = await server.signIn(account)
+  const person = server.state.people.get(candidate.personelId)!
+  const sent: string[] = []
+  const bodies = new Map<string, unknown[]>()
+
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+    const url = new URL(input, ORIGIN)
+    const address = ORIGIN + url.pathname + url.search
+    const method = init.method ?? 'GET'
+    sent.push(`${method} ${url.pathname.replace(/^\/(api\/services\/app\/)?/, '')}`)
+    if (typeof init.body === 'string') {
+      const key = url.pathname.replace(/^\/(api\/services\/app\/)?/, '')
+      bodies.set(key, [...(bodies.get(key) ?? []), JSON.parse(init.body)])
+    }
+    if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError')
+    const answer = server.app.fetch(new Request(address, init))
+    // An abort (the client's time limit) ends the wait even while the server sleeps.
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      Promise.resolve(answer).then(resolve, reject)
+    })
+  })
+  localStorage.setItem('keyConfig', JSON.stringify({ apiUploadUrl: ORIGIN + '/fileservice/' }))
+
+  setActivePinia(createPinia())
+  const store = useAppStore()
+  const session: AppSession = {
+    AppAccount: account, AppPassword: '123456', Account: account, Password: '', TenancyName: person.tenancyName,
+    AbpUserId: person.abpUserId, TenantId: person.tenantId, PersonelId: person.personelId, PersonnelName: person.personnelName,
+    IDCarNo: person.idCarNo, ImgSrc: '', Carowner: null, FaceDetectStatus: person.faceDetectStatus, FaceDetectId: null,
+    Token: token, HasLogin: true,
+  }
+  store.appSession = session
+  store.hasLogin = true
+
+  return {
+    server,
+    sent,
+    bodies,
+    async fault(path, kind, times = 0) {
+      await server.call('/__control/fault', { body: { path, kind, times, delayMs: 60_000 } })
+    },
+    cleanup() {
+      vi.unstubAllGlobals()
+      localStorage.clear()
+      server.cleanup()
+    },
+  }
+}
