@@ -4,7 +4,11 @@ import { accounts, control, openSignedOut, signIn } from './helpers'
 
 const SAMPLES = path.resolve('server', 'seed', 'samples')
 const sample = (name: string) => path.join(SAMPLES, name)
-const shot = (page: Page, name: string) => (process.env.SHOTS ? page.screenshot({ path: `${process.env.SHOTS}/${name}.png`, fullPage: false }) : undefined)
+async function shot(page: Page, name: string) {
+  if (!process.env.SHOTS) return
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` })
+}
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset()
@@ -118,4 +122,67 @@ test('a vehicle added from a recognised licence is listed, edited with its colou
   await expect(page.getByText('2026年-财务统计')).toBeVisible()
   await expect(page.locator('.finance-details__owed').first()).toHaveText('6000元')
   await shot(page, 'finance')
+})
+
+test('an unclear and a failed recognition leave no licence picture and the fields of the last success', async ({ page }) => {
+  await openVehicleList(page)
+  await page.locator('.fab-menu__main').click()
+  await page.getByRole('button', { name: '识别输入' }).click()
+  const licenceTile = page.locator('[data-tile=licence]')
+
+  await choosePicture(page, () => licenceTile.click(), 'licence-partial.png')
+  await expect(page.getByText('识别有误差！请上传清晰无遮挡的证件照片')).toBeVisible()
+  await expect(licenceTile).toContainText('拍摄行驶证')
+  await choosePicture(page, () => licenceTile.click(), 'licence-failed.png')
+  await expect(page.getByText('识别失败！请上传正确的证件照片')).toBeVisible()
+  await expect(licenceTile.locator('img')).toHaveCount(0)
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('请上传行驶证主页图片！')).toBeVisible()
+
+  // A success, then a failure: the first picture and its fields stay.
+  await choosePicture(page, () => licenceTile.click(), 'licence-full.png')
+  await expect(page.getByText('识别成功！')).toBeVisible()
+  const shown = await licenceTile.locator('img').getAttribute('src')
+  await choosePicture(page, () => licenceTile.click(), 'licence-failed.png')
+  await expect(page.getByText('识别失败！请上传正确的证件照片')).toBeVisible()
+  await expect(licenceTile.locator('img')).toHaveAttribute('src', shown!)
+  await choosePicture(page, () => page.locator('[data-tile=registration]').click(), 'registration.png')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await choosePicture(page, () => page.locator('.car-pictures__add').click(), 'vehicle-front.png')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(page.locator('input[name=plateNumber]')).toHaveValue('粤B7Q326')
+
+  // The details form's licence tile: a rejected picture leaves the add tile in place.
+  await page.goBack()
+  await page.locator('.fab-menu__main').click()
+  await page.getByRole('button', { name: '人工输入' }).click()
+  const licenceSection = page.locator('.vehicle-details .car-section', { hasText: '车辆行驶证上传' })
+  await choosePicture(page, () => licenceSection.locator('.car-pictures__add').click(), 'licence-partial.png')
+  await expect(page.getByText('识别有误差！请上传清晰无遮挡的证件照片')).toBeVisible()
+  await expect(licenceSection.locator('.car-pictures__img')).toHaveCount(0)
+  await expect(licenceSection).toContainText('0/1')
+  await expect(page.locator('.vehicle-details input[name=plateNumber]')).toHaveValue('')
+})
+
+test('a wizard whose picture upload fails once is finished by a retry without a second vehicle', async ({ page, request }) => {
+  await openVehicleList(page)
+  await wizardToStep2(page)
+  await fillWizardStep2(page)
+  await control(request).fault('api/ImgByteUpload', '500', { times: 1 })
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('部分图片上传失败，请重新提交')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
+
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('提交识别完成,等待审核')).toBeVisible()
+  await page.getByRole('button', { name: '返回上一页' }).click()
+  await page.goBack()
+  await page.getByText('关联车辆').first().click()
+  await expect(page.locator('.associate-car__row', { hasText: '粤B7Q326' })).toHaveCount(1)
+  await page.locator('.associate-car__row', { hasText: '粤B7Q326' }).getByRole('button', { name: '修改' }).click()
+  // Every picture recorded exactly once: two photos, one licence, one registration certificate.
+  await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆图片上传' })).toContainText('2/4')
+  await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆行驶证上传' })).toContainText('1/1')
+  await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆登记证上传' })).toContainText('1/1')
 })
