@@ -71,3 +71,55 @@ export async function demoHarness(account = '13800138000'): Promise<Harness> {
     },
   }
 }
+
+// ------------------------------------------------------------ stand-ins for the phone
+
+/** What the practitioner saw, in order: "mask <text>", "unmask", "toast <text>", "modal <text>". */
+export const seen: string[] = []
+/** Answer of the next modal dialogs (default confirm). */
+export const modalAnswers: boolean[] = []
+
+export const uiModule = {
+  toast: (o: { title: string }) => seen.push('toast ' + o.title),
+  showLoading: (o: { title: string }) => seen.push('mask ' + o.title),
+  hideLoading: () => {
+    if (seen.at(-1) !== 'unmask') seen.push('unmask')
+  },
+  modal: async (o: { content: string }) => {
+    seen.push('modal ' + o.content)
+    const confirm = modalAnswers.shift() ?? true
+    return { confirm, cancel: !confirm }
+  },
+  actionSheet: async () => null,
+}
+
+/** Sample pictures the picker hands out next, by file name under server/seed/samples. */
+export const pickQueue: string[] = []
+export const previews: [string[], number | string][] = []
+
+export class PickCancelled extends Error {}
+
+export const cameraModule = {
+  PickCancelled,
+  chooseImage: async () => {
+    const name = pickQueue.shift()
+    if (!name) throw new PickCancelled()
+    return [{ path: `blob:sample/${name}#${Math.random().toString(36).slice(2, 8)}`, file: new Blob(), size: 1 }]
+  },
+  readBase64: async (path: string) => {
+    const { readFileSync } = await import('node:fs')
+    const name = /^blob:sample\/([^#]+)/.exec(path)?.[1]
+    if (!name) throw new Error('unreadable picture')
+    return readFileSync(`server/seed/samples/${name}`).toString('base64')
+  },
+  previewImage: async (urls: string[], current: number | string) => {
+    previews.push([urls, current])
+  },
+}
+
+export function resetPhone() {
+  seen.length = 0
+  modalAnswers.length = 0
+  pickQueue.length = 0
+  previews.length = 0
+}
