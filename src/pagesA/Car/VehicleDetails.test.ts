@@ -17,9 +17,11 @@ vi.mock('@/platform/pages', async () => ({
 }))
 
 let harness: Harness
-let mounted: VueWrapper | undefined
+let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
 afterEach(() => {
-  mounted?.unmount()
+  // Closing the page stops its timers, as leaving it does.
+  mounted?.hooks.call('unload')
+  mounted?.wrapper.unmount()
   mounted = undefined
   vi.useRealTimers()
   harness.cleanup()
@@ -42,10 +44,9 @@ function dropFrameworkMask() {
 }
 
 async function mountDetails(query: string) {
-  const { wrapper } = await mountPage(`/pagesA/Car/VehicleDetails?${query}`, VehicleDetails)
-  mounted = wrapper
+  mounted = await mountPage(`/pagesA/Car/VehicleDetails?${query}`, VehicleDetails)
   dropFrameworkMask()
-  return wrapper
+  return mounted.wrapper
 }
 
 async function openDetails(query: string, before?: (h: Harness) => Promise<void> | void) {
