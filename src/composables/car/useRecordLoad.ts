@@ -16,15 +16,16 @@ export function successResult(res: HttpResponse): unknown {
 /** Sends one request behind the mask; answers its result, or undefined when it failed or reported no success. */
 export async function loadRecord(send: () => Promise<HttpResponse>): Promise<unknown> {
   showLoading({ title: LOADING_TEXT, mask: true })
+  let res: HttpResponse
   try {
-    return successResult(await send())
+    res = await send()
   } catch (e) {
     hideLoading()
     failureToast(e)
     return undefined
-  } finally {
-    hideLoading()
   }
+  hideLoading()
+  return successResult(res)
 }
 
 /** A record field read as a record; anything else reads as empty. */
