@@ -123,3 +123,22 @@ export function resetPhone() {
   pickQueue.length = 0
   previews.length = 0
 }
+
+/** Lets the requests under way and the page's reactions to them run out. */
+export async function settle(rounds = 6) {
+  const { flushPromises } = await import('@vue/test-utils')
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Closes a page the way leaving it does (its timers stop), then puts the phone back as it was. */
+export function closePage(page: { hooks: { call: (name: 'unload') => unknown }; wrapper: { unmount: () => void } } | undefined, harness: Harness | undefined) {
+  page?.hooks.call('unload')
+  page?.wrapper.unmount()
+  vi.useRealTimers()
+  harness?.cleanup()
+  resetPhone()
+  document.body.innerHTML = ''
+}

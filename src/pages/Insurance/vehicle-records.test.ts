@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
-import { demoHarness, resetPhone, seen, type Harness } from '@/composables/car/car-pages.fixtures'
+import { closePage, demoHarness, settle, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import InsurancePageList from './InsurancePageList.vue'
 import InsuranceDetails from './InsuranceDetails.vue'
 import BusinessDoneDetails from '../Business/BusinessDoneDetails.vue'
@@ -22,23 +22,12 @@ vi.mock('@/platform/pages', async () => ({
 let harness: Harness
 let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
 afterEach(() => {
-  mounted?.hooks.call('unload')
-  mounted?.wrapper.unmount()
+  closePage(mounted, harness)
   mounted = undefined
-  vi.useRealTimers()
-  harness.cleanup()
-  resetPhone()
   nav.open.mockClear()
   nav.bar.length = 0
-  document.body.innerHTML = ''
 })
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 async function openPage(url: string, page: Component, before?: (h: Harness) => Promise<void> | void) {
   harness = await demoHarness()

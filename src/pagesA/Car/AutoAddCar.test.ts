@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/pages/testing'
 import CarPickerField from '@/components/car-form/CarPickerField.vue'
 import CarDateField from '@/components/car-form/CarDateField.vue'
-import { demoHarness, pickQueue, resetPhone, seen, type Harness } from '@/composables/car/car-pages.fixtures'
+import { closePage, demoHarness, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import AutoAddCar from './AutoAddCar.vue'
 
 const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined) }))
@@ -20,21 +20,11 @@ vi.mock('@/platform/pages', async () => ({
 let harness: Harness
 let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
 afterEach(() => {
-  mounted?.hooks.call('unload')
-  mounted?.wrapper.unmount()
+  closePage(mounted, harness)
   mounted = undefined
-  harness.cleanup()
-  resetPhone()
   nav.back.mockClear()
-  document.body.innerHTML = ''
 })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 async function openWizard(before?: (h: Harness) => Promise<void> | void) {
   harness = await demoHarness()

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/pages/testing'
 import CarPickerField from '@/components/car-form/CarPickerField.vue'
-import { demoHarness, modalAnswers, pickQueue, resetPhone, seen, type Harness } from '@/composables/car/car-pages.fixtures'
+import { closePage, demoHarness, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import VehicleDetails from './VehicleDetails.vue'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async (_url: string) => undefined), back: vi.fn(async () => undefined) }))
@@ -19,24 +19,12 @@ vi.mock('@/platform/pages', async () => ({
 let harness: Harness
 let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
 afterEach(() => {
-  // Closing the page stops its timers, as leaving it does.
-  mounted?.hooks.call('unload')
-  mounted?.wrapper.unmount()
+  closePage(mounted, harness)
   mounted = undefined
-  vi.useRealTimers()
-  harness.cleanup()
-  resetPhone()
   nav.open.mockClear()
   nav.back.mockClear()
-  document.body.innerHTML = ''
 })
 
-async function settle() {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 /** The page framework's own mask while the sub-package loads is not the page's. */
 function dropFrameworkMask() {
