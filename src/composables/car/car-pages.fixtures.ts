@@ -142,3 +142,14 @@ export function closePage(page: { hooks: { call: (name: 'unload') => unknown }; 
   resetPhone()
   document.body.innerHTML = ''
 }
+
+/** Before a page meets a delayed answer: timers the test moves on, so the request's time limit passes at once. */
+export function fakeClock() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+}
+
+/** Lets the request time limit pass for every request under way. */
+export async function passTimeLimit() {
+  await vi.advanceTimersByTimeAsync(12_100)
+  await settle()
+}

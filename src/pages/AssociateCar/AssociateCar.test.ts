@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/platform/pages/testing'
-import { demoHarness, type Harness } from '@/composables/car/car-pages.fixtures'
+import { demoHarness, fakeClock, passTimeLimit, type Harness } from '@/composables/car/car-pages.fixtures'
 import AssociateCar from './AssociateCar.vue'
 
 const seen = vi.hoisted(() => [] as string[])
@@ -22,6 +22,7 @@ vi.mock('@/platform/pages', async () => ({
 
 let harness: Harness
 afterEach(() => {
+  vi.useRealTimers()
   harness.cleanup()
   seen.length = 0
   nav.open.mockClear()
@@ -31,8 +32,10 @@ afterEach(() => {
 async function mountList(account?: string, fault?: Parameters<Harness['fault']>) {
   harness = await demoHarness(account)
   if (fault) await harness.fault(...fault)
+  if (fault?.[1] === 'delay') fakeClock()
   const { wrapper } = await mountPage('/pages/AssociateCar/AssociateCar', AssociateCar)
   await flushPromises()
+  if (fault?.[1] === 'delay') await passTimeLimit()
   await vi.waitFor(() => expect(harness.sent.some((s) => s.includes('GetCarsByPersnnelId'))).toBe(true))
   await flushPromises()
   const groups = wrapper.findAll('.car-section').map((s) => ({
@@ -80,6 +83,7 @@ describe('vehicle list', () => {
   it.each([
     ['500', 'toast 服务器请求失败,Code:500'],
     ['drop', 'toast 服务器请求失败,Code:0'],
+    ['delay', 'toast 服务器请求失败,Code:0'],
     ['malformed', undefined],
   ] as const)('a %s answer leaves both groups loading', async (kind, message) => {
     const { groups } = await mountList(undefined, ['Personnels/GetCarsByPersnnelId', kind])

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
-import { closePage, demoHarness, settle, seen, type Harness } from '@/composables/car/car-pages.fixtures'
+import { closePage, demoHarness, fakeClock, passTimeLimit, settle, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import InsurancePageList from './InsurancePageList.vue'
 import InsuranceDetails from './InsuranceDetails.vue'
 import BusinessDoneDetails from '../Business/BusinessDoneDetails.vue'
@@ -83,11 +83,12 @@ describe('policy list', () => {
     expect(footer(w)).toBe('没有更多数据了')
   })
 
-  it.each(['500', 'drop', 'malformed'] as const)('a %s page adds nothing and moves neither counter nor footer', async (kind) => {
+  it.each(['500', 'drop', 'malformed', 'delay'] as const)('a %s page adds nothing and moves neither counter nor footer', async (kind) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     const w = await openPage('/pages/Insurance/InsurancePageList?carId=101', InsurancePageList)
     await harness.fault('insurance/getInsurancePage', kind, 1)
     await reachBottom()
+    if (kind === 'delay') await passTimeLimit()
     expect(rows(w)).toHaveLength(10)
     expect(footer(w)).toBe('上拉显示更多')
     expect(nav.bar.at(-1)).toBe(false)
@@ -116,8 +117,11 @@ describe('policy', () => {
     ['insurance/getIns', '500', 'toast 服务器请求失败,Code:500'],
     ['insurance/getAllInsCategory', 'drop', 'toast 服务器请求失败,Code:0'],
     ['insurance/getIns', 'malformed', undefined],
+    ['insurance/getAllInsCategory', 'delay', 'toast 服务器请求失败,Code:0'],
   ] as const)('%s answering %s ends with the mask down', async (path, kind, message) => {
+    if (kind === 'delay') fakeClock()
     await openPage('/pages/Insurance/InsuranceDetails?id=2', InsuranceDetails, (h) => h.fault(path, kind))
+    if (kind === 'delay') await passTimeLimit()
     expect(seen.filter((s) => s.startsWith('toast'))).toEqual(message ? [message] : [])
     expect(seen.lastIndexOf('unmask')).toBeGreaterThan(seen.lastIndexOf('mask 初始化中....'))
   })
@@ -163,12 +167,16 @@ describe('business reminders and finance', () => {
     ['/pages/Financial/FinancialInformation?carId=101', FinancialInformation, 'yearFinance/GetYearListByCarId', 0],
     ['/pages/Financial/FinancialDetails?carId=101&year=2026', FinancialDetails, 'yearFinance/GetYearFinanceByCarId', 5],
   ] as const
-  const failures = [['500', 'toast 服务器请求失败,Code:500'], ['drop', 'toast 服务器请求失败,Code:0'], ['malformed', undefined]] as const
+  const failures = [
+    ['500', 'toast 服务器请求失败,Code:500'], ['drop', 'toast 服务器请求失败,Code:0'], ['delay', 'toast 服务器请求失败,Code:0'], ['malformed', undefined],
+  ] as const
 
   it.each(readPages.flatMap(([url, page, path, cellsLeft]) => failures.map(([kind, message]) => [url, kind, page, path, cellsLeft, message] as const)))(
     '%s under %s ends with the mask down and empty values',
     async (url, kind, page, path, cellsLeft, message) => {
+      if (kind === 'delay') fakeClock()
       const w = await openPage(url, page, (h) => h.fault(path, kind))
+      if (kind === 'delay') await passTimeLimit()
       expect(seen).toEqual(['mask 初始化中....', 'unmask', ...(message ? [message] : [])])
       expect(cells(w).filter(([, v]) => v !== '')).toEqual([])
       expect(w.findAll('.van-cell')).toHaveLength(cellsLeft)

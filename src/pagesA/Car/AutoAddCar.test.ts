@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/pages/testing'
 import CarPickerField from '@/components/car-form/CarPickerField.vue'
 import CarDateField from '@/components/car-form/CarDateField.vue'
-import { closePage, demoHarness, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
+import { closePage, demoHarness, fakeClock, passTimeLimit, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import AutoAddCar from './AutoAddCar.vue'
 
 const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined) }))
@@ -216,9 +216,12 @@ describe('add-vehicle wizard: submit', () => {
   it.each([
     ['500', 'toast 服务器请求失败,Code:500'],
     ['drop', 'toast 服务器请求失败,Code:0'],
+    ['delay', 'toast 服务器请求失败,Code:0'],
     ['malformed', undefined],
   ] as const)('an initialization answering %s takes the mask down', async (kind, message) => {
+    if (kind === 'delay') fakeClock()
     const w = await openWizard((h) => h.fault('Cars/GetEnterpriseCarsInitialization', kind))
+    if (kind === 'delay') await passTimeLimit()
     expect(seen.slice(0, 2)).toEqual(['mask 初始化中....', 'unmask'])
     expect(lastToast()).toBe(message)
     expect(w.find('[data-tile=licence]').exists()).toBe(true)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/pages/testing'
 import CarPickerField from '@/components/car-form/CarPickerField.vue'
-import { closePage, demoHarness, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
+import { closePage, demoHarness, fakeClock, passTimeLimit, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import VehicleDetails from './VehicleDetails.vue'
 
 const nav = vi.hoisted(() => ({ open: vi.fn(async (_url: string) => undefined), back: vi.fn(async () => undefined) }))
@@ -208,33 +208,50 @@ describe('vehicle details: failures', () => {
     ['Cars/GetAppEnterpriseCarInfo', '500', 'toast 服务器请求失败,Code:500'],
     ['Cars/GetAppEnterpriseCarInfo', 'drop', 'toast 服务器请求失败,Code:0'],
     ['Cars/GetAppEnterpriseCarInfo', 'malformed', 'toast 车辆信息加载失败'],
+    ['Cars/GetAppEnterpriseCarInfo', 'delay', 'toast 服务器请求失败,Code:0'],
+    ['Cars/GetEnterpriseCarsInitialization', '500', 'toast 服务器请求失败,Code:500'],
+    ['Cars/GetEnterpriseCarsInitialization', 'delay', 'toast 服务器请求失败,Code:0'],
   ] as const)('%s answering %s ends in its message with the mask down', async (path, kind, message) => {
-    const w = await openDetails('Carid=101&Carowner=1', (h) => h.fault(path, kind))
+    if (kind === 'delay') fakeClock()
+    const query = path.includes('Initialization') ? 'Carowner=2' : 'Carid=101&Carowner=1'
+    const w = await openDetails(query, (h) => h.fault(path, kind))
+    if (kind === 'delay') await passTimeLimit()
     expect(seen).toEqual(['mask 初始化中....', 'unmask', message])
     expect(value(w, '车牌号码')).toBe('')
-  })
-
-  it('a delayed vehicle answer ends at the time limit with the mask down', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    harness = await demoHarness()
-    await harness.fault('Cars/GetAppEnterpriseCarInfo', 'delay')
-    const pending = mountDetails('Carid=101&Carowner=1')
-    await vi.advanceTimersByTimeAsync(12_100)
-    await pending
-    expect(seen).toEqual(['mask 初始化中....', 'unmask', 'toast 服务器请求失败,Code:0'])
   })
 
   it.each([
     ['500', 'toast 服务器请求失败,Code:500'],
     ['drop', 'toast 服务器请求失败,Code:0'],
     ['malformed', 'toast 保存失败，请稍后重试'],
+    ['delay', 'toast 服务器请求失败,Code:0'],
   ] as const)('a save answering %s ends in its message and keeps what was typed', async (kind, message) => {
+    if (kind === 'delay') fakeClock()
     const w = await openDetails('Carid=101&Carowner=1')
     await field(w, '所有人')!.find('input').setValue('王五')
     await harness.fault('Cars/AppEnterpriseAddOrUpdateCar', kind)
     await submit(w)
+    if (kind === 'delay') await passTimeLimit()
     expect(seen.slice(-2)).toEqual(['unmask', message])
     expect(value(w, '所有人')).toBe('王五')
     expect(nav.back).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['api/ImgByteUpload', 'malformed'],
+    ['api/ImgByteUpload', 'drop'],
+    ['Personnels/CreateOrUpdateImage', '500'],
+    ['Personnels/CreateOrUpdateImage', 'malformed'],
+  ] as const)('a picture whose %s answers %s is told, and the next submit records it', async (path, kind) => {
+    const w = await openDetails('Carid=102&Carowner=1')
+    pickQueue.push('vehicle-front.png')
+    await section(w, '车辆图片上传').find('.car-pictures__add').trigger('click')
+    await settle()
+    await harness.fault(path, kind, 1)
+    await submit(w)
+    expect(seen.slice(-2)).toEqual(['unmask', 'toast 部分图片上传失败，请重新提交'])
+    await submit(w)
+    expect(seen.at(-1)).toBe('toast 提交成功,等待审核!')
+    expect(harness.server.state.cars.cars.find((c) => c.id === 102)!.pictures[4]).toHaveLength(1)
   })
 })
