@@ -59,7 +59,8 @@ export const carBrands: Entry[] = [{ id: 701, name: '解放' }, { id: 702, name:
 export const bodyColours: Entry[] = [{ id: 801, name: '白色' }, { id: 802, name: '蓝色' }, { id: 803, name: '红色' }, { id: 804, name: '黄色' }]
 /** 服务性质 (only the vehicle answer carries them). */
 export const usageNatures: Entry[] = [{ id: 901, name: '普通货运' }, { id: 902, name: '危险货物运输' }, { id: 903, name: '班车客运' }]
-export const carTypesOfInitialization: Entry[] = [{ id: 999, name: '(初始化列表，表单不用)' }]
+/** The initialization answer's own vehicle-type list; the forms take their structures from the catalogues. */
+export const carTypesOfInitialization: Entry[] = [{ id: 251, name: '货车' }, { id: 252, name: '客车' }, { id: 253, name: '挂车' }]
 
 /** Branches of each tenant. */
 export const branches: Record<number, { value: number; displayText: string }[]> = {
