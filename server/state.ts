@@ -6,6 +6,8 @@ import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
 import { createCarsState, type CarsState } from './cars-state'
+import { freshIdentityState, type IdentityState } from './identity-state'
+import { seedLearning, type LearningState } from './learning-state'
 
 const HOUR = 3_600_000
 
@@ -49,11 +51,13 @@ export interface FaceRule {
   matchErrorCode: number
   /** Non-zero: every addition answers this service error. */
   addErrorCode: number
+  /** "one" face in the check's face_list, an "empty" list, or the list "absent". */
+  faceList: string
 }
 
 export const defaultFaceRule: FaceRule = {
   faceFound: true, liveness: 0.98, completeness: 1, blur: 0.05, spoofing: 0.00001,
-  matchScore: 92.5, matchErrorCode: 0, addErrorCode: 0,
+  matchScore: 92.5, matchErrorCode: 0, addErrorCode: 0, faceList: 'one',
 }
 
 export type FaultKind = '500' | 'delay' | 'malformed' | 'drop'
@@ -86,6 +90,7 @@ export interface State {
   notices: Notice[]
   live: LiveBroadcast
   classroomBatches: Map<string, number>
+  learning: LearningState
   face: FaceRule
   /** Face tokens in the face group, with the user id they belong to. */
   faceTokens: Map<string, string>
@@ -94,6 +99,7 @@ export interface State {
   faults: Fault[]
   requests: RequestEntry[]
   cars: CarsState
+  identity: IdentityState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -115,6 +121,7 @@ export function createState(now: () => number): State {
       endsAt: seededAt + liveBroadcast.endsHoursFromSeed * HOUR,
     }
     state.classroomBatches = new Map(classroomBatches.map((b) => [b.batchId, b.learnJobId]))
+    state.learning = seedLearning(seededAt)
     state.face = { ...defaultFaceRule }
     state.faceTokens = new Map(
       people.filter((p) => p.faceDetectId).map((p) => [p.faceDetectId as string, String(p.personelId)]),
@@ -123,6 +130,7 @@ export function createState(now: () => number): State {
     state.faults = []
     state.requests = []
     state.cars = createCarsState()
+    state.identity = freshIdentityState()
   }
 
   function personByAbpUser(abpUserId: number) {

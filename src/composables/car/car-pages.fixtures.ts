@@ -9,6 +9,11 @@ import type { FaultKind } from '../../../server/state'
 
 export type DemoServer = ReturnType<typeof testServer>
 
+/** Requests the app has sent that the server has not answered yet. */
+let inFlight = 0
+/** A delayed answer is due: waiting for the server is then the time limit's business, not settle's. */
+let delaying = false
+
 export interface Harness {
   server: DemoServer
   /** Operations the app sent, as "METHOD path". */
@@ -37,11 +42,20 @@ export async function demoHarness(account = '13800138000'): Promise<Harness> {
       bodies.set(key, [...(bodies.get(key) ?? []), JSON.parse(init.body)])
     }
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError')
-    const answer = server.app.fetch(new Request(address, init))
+    inFlight++
+    let open = true
+    const close = () => {
+      if (open) inFlight--
+      open = false
+    }
+    const answer = Promise.resolve(server.app.fetch(new Request(address, init))).finally(close)
     // An abort (the client's time limit) ends the wait even while the server sleeps.
     return new Promise<Response>((resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-      Promise.resolve(answer).then(resolve, reject)
+      init.signal?.addEventListener('abort', () => {
+        close()
+        reject(new DOMException('aborted', 'AbortError'))
+      })
+      answer.then(resolve, reject)
     })
   })
   localStorage.setItem('keyConfig', JSON.stringify({ apiUploadUrl: ORIGIN + '/fileservice/' }))
@@ -62,9 +76,12 @@ export async function demoHarness(account = '13800138000'): Promise<Harness> {
     sent,
     bodies,
     async fault(path, kind, times = 0) {
+      if (kind === 'delay') delaying = true
       await server.call('/__control/fault', { body: { path, kind, times, delayMs: 60_000 } })
     },
     cleanup() {
+      inFlight = 0
+      delaying = false
       vi.unstubAllGlobals()
       localStorage.clear()
       server.cleanup()
@@ -124,12 +141,18 @@ export function resetPhone() {
   previews.length = 0
 }
 
-/** Lets the requests under way and the page's reactions to them run out. */
+/**
+ * Lets the requests under way and the page's reactions to them run out: at
+ * least `rounds` turns, and on until no request has been open for three
+ * turns running (a busy machine answers later, not differently).
+ */
 export async function settle(rounds = 6) {
   const { flushPromises } = await import('@vue/test-utils')
-  for (let i = 0; i < rounds; i++) {
+  let quiet = 0
+  for (let i = 0; i < 2000 && (i < rounds || quiet < 3); i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
+    quiet = inFlight === 0 || delaying ? quiet + 1 : 0
   }
 }
 
