@@ -69,3 +69,10 @@ export async function openAppPage(page: Page, url: string) {
     await framework.open(address)
   }, url)
 }
+
+/** Signs in with the single-enterprise account (all home tiles) and waits for the home page. */
+export async function openSignedIn(page: Page, account: { account: string; password: string } = accounts.single) {
+  await openSignedOut(page)
+  await signIn(page, account.account, account.password)
+  await expect(page.locator('.home')).toBeVisible()
+}

@@ -16,6 +16,7 @@ import { faceServiceRoutes } from './face-service'
 import { FILES_PREFIX, fileServiceRoutes, storedFileRoutes } from './file-service'
 import { createLog, type Log, type LogLevel } from './log'
 import { pictureRoutes } from './pictures'
+import { registrationRoutes, smsControlRoutes } from './registration'
 import { requestLog } from './request-log'
 import { appLoginRoutes } from './routes/app-logins'
 import { baiduRoutes } from './routes/baidu'
@@ -33,6 +34,9 @@ import { serveApp } from './static'
 import { updateRoutes } from './updates'
 import { webPageRoutes } from './web-pages'
 import { carPictureRoutes, vehicleRoutes } from './routes/vehicles'
+import { safeOperationRoutes } from './routes/safe-operation'
+import { alarmRecordRoutes } from './routes/alarm-record'
+import { demoMediaRoutes } from './demo-media'
 
 export interface ServerOptions {
   /** Mount the control surface under /__control. */
@@ -93,6 +97,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     app.route('/__control/identity', identityControlRoutes(context))
     app.route('/__control', controlRoutes(context))
     app.route('/__control/learning', learningControlRoutes(context))
+    app.route('/__control/sms', smsControlRoutes(context))
     app.use('*', applyFaults(context))
   }
 
@@ -104,7 +109,21 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   services.use('*', requireToken(context))
   services.route('/', vehicleRoutes(context))
   services.route('/', identityRoutes(context))
-  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
+  const serviceRouters = [
+    appLoginRoutes,
+    userRoutes,
+    personnelRoutes,
+    noticeRoutes,
+    examRoutes,
+    liveRoutes,
+    learningRoutes,
+    baiduRoutes,
+    registrationRoutes,
+    safeOperationRoutes,
+    alarmRecordRoutes,
+  ]
+  // Any other operation answers an empty success: it comes last.
+  for (const routes of [...serviceRouters, fallbackRoutes]) {
     services.route('/', routes(context))
   }
   app.route(APP_SERVICES.slice(0, -1), services)
@@ -117,6 +136,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/', learningMediaRoutes())
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
+  app.route('/', demoMediaRoutes(context))
   app.use('*', serveApp(context.distDir))
 
   app.onError((err, c) => {

@@ -8,6 +8,8 @@ import { classroomBatches } from './seed/learning'
 import { createCarsState, type CarsState } from './cars-state'
 import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
+import { createRegistrationState, type RegistrationState } from './registration-state'
+import { createSafetyState, type SafetyState } from './safe-operation-state'
 
 const HOUR = 3_600_000
 
@@ -100,6 +102,8 @@ export interface State {
   requests: RequestEntry[]
   cars: CarsState
   identity: IdentityState
+  registration: RegistrationState
+  safety: SafetyState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -131,6 +135,8 @@ export function createState(now: () => number): State {
     state.requests = []
     state.cars = createCarsState()
     state.identity = freshIdentityState()
+    state.registration = createRegistrationState()
+    state.safety = createSafetyState(seededAt)
   }
 
   function personByAbpUser(abpUserId: number) {

@@ -72,14 +72,15 @@ async function faceCheck(query: Record<string, string | number>, scene: Scene = 
   return { wrapper, heard, identity, session: demo.store.appSession!, stored: getSync<Record<string, unknown>>('appSession')! }
 }
 
-/** Waits until the app has sent nothing more for a little while. */
+/** Waits until the app has sent nothing more for a little while (three quiet looks in a row, for a busy machine). */
 async function settle() {
   let before = -1
-  for (let i = 0; i < 40; i++) {
+  let quiet = 0
+  for (let i = 0; i < 80 && quiet < 3; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
+    await new Promise((r) => setTimeout(r, 15))
     const now = (await demo.requests()).length
-    if (now === before) return
+    quiet = now === before ? quiet + 1 : 0
     before = now
   }
 }
