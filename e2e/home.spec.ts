@@ -74,10 +74,10 @@ test('signed out, a tile opens the sign-in page and the notice list opens withou
   await expect(page.locator('.rvt-login')).toBeHidden()
 })
 
-test('a route whose page comes later shows a clear screen with a way back', async ({ page }) => {
+test('the vehicle tile opens the vehicle list with a way back', async ({ page }) => {
   await signedIn(page)
   await page.getByText('关联车辆').click()
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  await expect(page.locator('.associate-car')).toBeVisible()
   await page.goBack()
   await expect(page.getByText('开始学习')).toBeVisible()
 })

@@ -34,6 +34,7 @@ import { createState, type State } from './state'
 import { serveApp } from './static'
 import { updateRoutes } from './updates'
 import { webPageRoutes } from './web-pages'
+import { carPictureRoutes, vehicleRoutes } from './routes/vehicles'
 import { safeOperationRoutes } from './routes/safe-operation'
 import { alarmRecordRoutes } from './routes/alarm-record'
 import { demoMediaRoutes } from './demo-media'
@@ -137,6 +138,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
+  services.route('/', vehicleRoutes(context))
   services.route('/', identityRoutes(context))
   const serviceRouters = [
     appLoginRoutes,
@@ -160,6 +162,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/fileservice', fileServiceRoutes(context))
   app.route(FILES_PREFIX.slice(0, -1), storedFileRoutes(context))
   app.route('/face', faceServiceRoutes(context))
+  app.route('/img/car', carPictureRoutes(context))
   app.route('/img', pictureRoutes(context))
   app.route('/', learningMediaRoutes())
   app.route('/updates', updateRoutes(context))

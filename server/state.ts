@@ -5,6 +5,7 @@ import { defaultTokenLifetimeSeconds, defaultVersions } from './seed/editions'
 import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
+import { createCarsState, type CarsState } from './cars-state'
 import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
 import { createRegistrationState, type RegistrationState } from './registration-state'
@@ -99,6 +100,7 @@ export interface State {
   cloudAccessTokens: Set<string>
   faults: Fault[]
   requests: RequestEntry[]
+  cars: CarsState
   identity: IdentityState
   registration: RegistrationState
   safety: SafetyState
@@ -131,6 +133,7 @@ export function createState(now: () => number): State {
     state.cloudAccessTokens = new Set()
     state.faults = []
     state.requests = []
+    state.cars = createCarsState()
     state.identity = freshIdentityState()
     state.registration = createRegistrationState()
     state.safety = createSafetyState(seededAt)
