@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { mountPage } from '@/platform/pages/testing'
+import { demoApp, type DemoApp } from '@/test-support/demo-app'
+import Qualification from './drivingPractitioners.vue'
+import PostList from './papersList.vue'
+import PostPaper from './PaperDeatil.vue'
+
+const seen = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[], mask: false, bar: false, picked: 0 }))
+
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
+vi.mock('@/platform/ui', () => ({
+  toast: (o: { title: string }) => {
+    seen.toasts.push(o.title)
+    seen.mask = false
+  },
+  showLoading: () => (seen.mask = true),
+  hideLoading: () => (seen.mask = false),
+  modal: async () => ({ confirm: true, cancel: false }),
+  actionSheet: async () => null,
+}))
+vi.mock('@/platform/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/pages')>()),
+  open: async (url: string) => void seen.opened.push(url),
+  back: async () => void seen.opened.push('back'),
+  setBarLoading: (on: boolean) => (seen.bar = on),
+}))
+vi.mock('@/platform/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/camera')>()),
+  // Each pick is a new local picture; its bytes read as a PNG header.
+  chooseImage: async () => [{ path: `blob:picked-${++seen.picked}`, file: new File([], 'p.png'), size: 8 }],
+  readBase64: async () => 'iVBORw0KGgo=',
+  previewImage: async () => undefined,
+}))
+
+const PX_ACCOUNT = '110101199003071234'
+const ME = 3001
+let demo: DemoApp
+let wrapper: VueWrapper | undefined
+
+async function open(url: string, page: Component) {
+  const mounted = await mountPage(url, page)
+  wrapper = mounted.wrapper
+  await flushPromises()
+  await flushPromises()
+  return { w: mounted.wrapper, hooks: mounted.hooks }
+}
+
+const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
+const input = (w: VueWrapper, name: string) => w.find(`input[name="${name}"]`).element as HTMLInputElement
+const fieldValue = (w: VueWrapper, label: string) =>
+  (w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!.find('input').element as HTMLInputElement).value
+const slotsOf = (w: VueWrapper) => w.findAll('.picture-slot')
+const pictureOf = (w: VueWrapper, slot: number) => slotsOf(w)[slot].find('img').attributes('src') ?? ''
+const images = (entityType: number, entityId: number) =>
+  demo.server.state.papers.images.filter((i) => i.EntityType === entityType && i.EntityId === entityId)
+const setFault = (path: string, kind: string, times = 0) => demo.server.call('/__control/fault', { body: { path, kind, times } })
+const clearFaults = () => demo.server.call('/__control/clear-faults', { body: {} })
+
+async function pick(w: VueWrapper, slot: number) {
+  await slotsOf(w)[slot].trigger('click')
+  await flushPromises()
+}
+
+/** Taps "提交" and waits for the save's last word ("提交完成!" is followed by another). */
+async function submit(w: VueWrapper) {
+  const before = seen.toasts.length
+  await button(w, '提交').trigger('click')
+  await vi.waitFor(() => {
+    expect(seen.toasts.length).toBeGreaterThan(before)
+    expect(seen.toasts.at(-1)).not.toBe('提交完成!')
+  })
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  seen.toasts.length = 0
+  seen.opened.length = 0
+  seen.mask = false
+  seen.bar = false
+  demo = await demoApp({ account: PX_ACCOUNT })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+  demo.done()
+})
+
+describe('qualification certificate', () => {
+  const URL = '/pagesA/papers/drivingPractitioners'
+
+  it('opens with the stored record and its picture, and says when the record cannot be read', async () => {
+    const { w } = await open(URL, Qualification)
+    expect(input(w, 'QualificationsCard').value).toBe('1101012019000123')
+    expect(input(w, 'IssueUnit').value).toBe('北京市道路运输管理局')
+    expect(fieldValue(w, '有效日期')).toBe('2027-03-01')
+    expect(pictureOf(w, 0)).toMatch(/document-3001-40\.svg$/)
+    expect(slotsOf(w)[1].text()).toContain('点击上传从业资格证照片')
+    wrapper!.unmount()
+
+    for (const kind of ['500', 'malformed', 'drop']) {
+      seen.toasts.length = 0
+      await setFault('Personnels/GetPractitionerByPersonnel', kind)
+      const { w: failed } = await open(URL, Qualification)
+      expect(seen.toasts, kind).toEqual(['请求出错,请重试'])
+      expect(seen.mask).toBe(false)
+      expect(input(failed, 'QualificationsCard').value).toBe('')
+      failed.unmount()
+      await clearFaults()
+    }
+  })
+
+  it.each([
+    ['QualificationsCard', '请填写资格证号！'],
+    ['QualificationType', '请填写从业资格类别！'],
+    ['IssueUnit', '请填写发证机关！'],
+  ])('without %s it stops at "%s" and sends nothing', async (name, message) => {
+    const { w } = await open(URL, Qualification)
+    await w.find(`input[name="${name}"]`).setValue('  ')
+    await submit(w)
+    expect(seen.toasts).toEqual([message])
+    expect(demo.sent('EditPractitionerPersonnel')).toEqual([])
+  })
+
+  it('without a date it stops at "请选择有效日期！"', async () => {
+    demo.server.state.papers.qualifications.delete(ME)
+    const { w } = await open(URL, Qualification)
+    for (const [name, value] of [['QualificationsCard', 'Q-1'], ['QualificationType', '货运'], ['IssueUnit', '运管局']]) {
+      await w.find(`input[name="${name}"]`).setValue(value)
+    }
+    await submit(w)
+    expect(seen.toasts).toEqual(['请选择有效日期！'])
+  })
+
+  it('kept pictures send no upload and no removal; the page steps back 2 s after "提交成功!"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { w } = await open(URL, Qualification)
+    await w.find('input[name="IssueUnit"]').setValue('交通运输部')
+    await submit(w)
+    expect(demo.sent('EditPractitionerPersonnel')).toEqual([
+      { PersonnelId: ME, QualificationsCard: '1101012019000123', IssueUnit: '交通运输部', QualificationType: '道路货物运输驾驶员', Termofvalidity: '2027-03-01' },
+    ])
+    expect(seen.toasts).toEqual(['提交完成!', '提交成功!'])
+    expect(demo.sent('ImgByteUpload')).toEqual([])
+    expect((await demo.requests()).filter((r) => r.includes('Delete'))).toEqual([])
+    expect(seen.opened).toEqual([])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(seen.opened).toEqual(['back'])
+  })
+
+  it('a replaced picture goes up as kind 40 and the old one is removed only once the new one is recorded', async () => {
+    const { w } = await open(URL, Qualification)
+    const old = pictureOf(w, 0)
+    await w.find('.picture-slot__remove').trigger('click')
+    await flushPromises()
+    await pick(w, 0)
+    await submit(w)
+    expect(seen.toasts).toEqual(['提交完成!', '提交成功!'])
+    expect(demo.sent('CreateOrUpdateImage')).toEqual([expect.objectContaining({ FileBsinessType: 40, EntityType: 1, EntityId: ME })])
+    const stored = images(1, ME).filter((i) => i.FileBsinessType === 40)
+    expect(stored).toHaveLength(1)
+    expect(old.endsWith(stored[0].FullPath)).toBe(false)
+    const order = await demo.requests()
+    const recorded = order.findIndex((r) => r.endsWith('CreateOrUpdateImage'))
+    expect(order.findIndex((r) => r.endsWith('DeleteAttachmentByPath'))).toBeGreaterThan(recorded)
+  })
+
+  it.each([
+    ['500', '服务器请求失败,Code:500'],
+    ['drop', '服务器请求失败,Code:0'],
+    ['malformed', '提交失败'],
+  ])('a save answered %s says "%s", uploads nothing and keeps the form', async (kind, message) => {
+    const { w } = await open(URL, Qualification)
+    await pick(w, 1)
+    await w.find('input[name="IssueUnit"]').setValue('交通运输部')
+    await setFault('Personnels/EditPractitionerPersonnel', kind)
+    await submit(w)
+    expect(seen.toasts).toEqual([message])
+    expect(seen.mask).toBe(false)
+    expect(demo.sent('ImgByteUpload')).toEqual([])
+    expect(input(w, 'IssueUnit').value).toBe('交通运输部')
+    expect(button(w, '提交').attributes('disabled')).toBeUndefined()
+  })
+
+  it('pictures that did not go up are named, nothing taken away is removed, and another try sends only them', async () => {
+    const { w } = await open(URL, Qualification)
+    await w.find('.picture-slot__remove').trigger('click')
+    await flushPromises()
+    await pick(w, 0)
+    const chosen = pictureOf(w, 0)
+    await pick(w, 1)
+    // The first upload that arrives fails: the picture of slot 0.
+    await setFault('api/ImgByteUpload', '500', 1)
+    await submit(w)
+    expect(seen.toasts).toEqual(['提交完成!', '第1张照片上传失败,请重新提交'])
+    expect(seen.mask).toBe(false)
+    expect(seen.opened).toEqual([])
+    // Slot 1 is recorded; the seeded picture that slot 0 replaces is still there.
+    expect(images(1, ME).filter((i) => i.FileBsinessType === 40)).toHaveLength(2)
+    expect(pictureOf(w, 0)).toBe(chosen)
+
+    seen.toasts.length = 0
+    const uploadsBefore = demo.sent('ImgByteUpload').length
+    await submit(w)
+    expect(seen.toasts).toEqual(['提交完成!', '提交成功!'])
+    expect(demo.sent('ImgByteUpload').length - uploadsBefore).toBe(1)
+    const kept = images(1, ME).filter((i) => i.FileBsinessType === 40)
+    expect(kept).toHaveLength(2)
+    expect(kept.some((i) => i.FullPath.includes('document-3001-40'))).toBe(false)
+  })
+})
