@@ -211,3 +211,64 @@ describe('qualification certificate', () => {
     expect(kept.some((i) => i.FullPath.includes('document-3001-40'))).toBe(false)
   })
 })
+
+describe('post list', () => {
+  const URL = '/pagesA/papers/papersList'
+  const station = (id: number, effectiveDate: string, more: Partial<Record<'certificatesNumber' | 'certificationoffice', string>> = {}) => ({
+    id, personelId: ME, stationId: 1, certificatesType: '', certificatesNumber: 'N-' + id, certificationoffice: '运管局', effectiveDate, ...more,
+  })
+  const rows = (w: VueWrapper) =>
+    w.findAll('.post-list__row').map((r) => ({
+      date: r.find('.post-list__date').exists() ? r.find('.post-list__date').text() : '',
+      tag: r.find('.post-list__tag').exists() ? r.find('.post-list__tag').text() : '',
+      tone: r.find('.post-list__tag').exists() ? r.find('.post-list__tag').classes().find((c) => c.includes('--'))! : '',
+    }))
+
+  it('tags each expiry against today, the 20th', async () => {
+    demo.done()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 20, 10, 30))
+    demo = await demoApp({ account: PX_ACCOUNT })
+    const cases = [
+      ['2027-01-20', '即将过期', 'post-list__tag--soon'],
+      ['2027-01-31T00:00:00', '即将过期', 'post-list__tag--soon'],
+      ['2027-01-19', '已过期', 'post-list__tag--expired'],
+      ['2027-02-03', '未过期', 'post-list__tag--valid'],
+      ['2028-01-20', '未过期', 'post-list__tag--valid'],
+      ['2026-12-25', '已过期', 'post-list__tag--expired'],
+      ['', '', ''],
+    ]
+    demo.server.state.papers.stations = cases.map(([date], i) => station(40 + i, date))
+    const { w } = await open(URL, PostList)
+    expect(rows(w)).toEqual(cases.map(([date, tag, tone]) => ({ date: date.slice(0, 10), tag, tone })))
+  })
+
+  it('shows the number and the authority only where present; rows and the add button open the certificate page', async () => {
+    const { w } = await open(URL, PostList)
+    const [driver, escort, safety] = w.findAll('.post-list__row')
+    expect(driver.text()).toContain('驾驶员')
+    expect(driver.find('.post-list__number').text()).toBe('证件号:GW-2020-0031')
+    expect(driver.find('.post-list__office').text()).toBe('发证机关:北京市道路运输管理局')
+    expect(escort.find('.post-list__number').exists()).toBe(false)
+    expect(escort.find('.post-list__office').exists()).toBe(false)
+    expect(seen.mask).toBe(false)
+    expect(seen.bar).toBe(false)
+    await safety.trigger('click')
+    await button(w, '添加岗位').trigger('click')
+    expect(seen.opened).toEqual(['/pagesA/papers/PaperDeatil?IsAdd=false&Id=33', '/pagesA/papers/PaperDeatil?IsAdd=true'])
+  })
+
+  it.each(['500', 'malformed', 'drop'])('a reload answered %s keeps the list; the next one shows what was added', async (kind) => {
+    const { w, hooks } = await open(URL, PostList)
+    demo.server.state.papers.stations.push(station(50, '2030-01-01'))
+    await setFault('Personnels/GetPersonelStationListByPersonelId', kind)
+    await hooks.call('show')
+    await flushPromises()
+    await flushPromises()
+    expect(w.findAll('.post-list__row')).toHaveLength(3)
+    expect([seen.mask, seen.bar, seen.toasts]).toEqual([false, false, []])
+    await clearFaults()
+    await hooks.call('show')
+    await vi.waitFor(() => expect(w.findAll('.post-list__row')).toHaveLength(4))
+  })
+})
