@@ -272,3 +272,139 @@ describe('post list', () => {
     await vi.waitFor(() => expect(w.findAll('.post-list__row')).toHaveLength(4))
   })
 })
+
+describe('post certificate', () => {
+  const ADD = '/pagesA/papers/PaperDeatil?IsAdd=true'
+  const mine = () => demo.server.state.papers.stations.filter((s) => s.personelId === ME)
+
+  async function choosePost(name: string) {
+    await document.querySelector<HTMLElement>('input[name="Station"]')!.closest('.van-field')!.dispatchEvent(new Event('click'))
+    await flushPromises()
+    const item = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((i) => i.textContent?.trim() === name)!
+    item.click()
+    await flushPromises()
+  }
+
+  async function fillAll(w: VueWrapper, values: Record<string, string> = {}) {
+    const all = { certificatesNumber: 'ZX-2027-01', certificatesType: '装卸证', Certificationoffice: '市运管处', ...values }
+    for (const [name, value] of Object.entries(all)) await w.find(`input[name="${name}"]`).setValue(value)
+    // The date sheet opens on today; confirming takes it.
+    await w.findAll('.van-field').find((f) => f.text().includes('有效日期'))!.trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+  }
+
+  it('stops at "请选择岗位类型！" until a post is chosen, the first entry included', async () => {
+    const { w } = await open(ADD, PostPaper)
+    expect(input(w, 'Station').value).toBe('请选择岗位')
+    await fillAll(w)
+    await submit(w)
+    await choosePost('请选择岗位')
+    await submit(w)
+    expect(seen.toasts).toEqual(['请选择岗位类型！', '请选择岗位类型！'])
+    expect(demo.sent('CreateOrUpdatePersonnelPaper')).toEqual([])
+  })
+
+  it('adds a certificate with its front picture as kind 41 and steps back 800 ms after "保存成功"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { w } = await open(ADD, PostPaper)
+    await choosePost('装卸管理人员')
+    await fillAll(w)
+    await pick(w, 0)
+    await submit(w)
+    expect(seen.toasts).toEqual(['保存成功'])
+    expect(seen.mask).toBe(false)
+    const added = mine().find((s) => s.stationId === 3)!
+    expect(added).toMatchObject({ certificatesNumber: 'ZX-2027-01', certificationoffice: '市运管处', certificatesType: '装卸证' })
+    expect(added.effectiveDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(demo.sent('CreateOrUpdateImage')).toEqual([expect.objectContaining({ FileBsinessType: 41, EntityType: 21, EntityId: added.id })])
+    expect(images(21, added.id)).toHaveLength(1)
+    expect(seen.opened).toEqual([])
+    await vi.advanceTimersByTimeAsync(800)
+    expect(seen.opened).toEqual(['back'])
+  })
+
+  it.each([
+    ['a post already held', undefined, '当前人员已存在当前岗位!'],
+    ['a server error', '500', '服务器请求失败,Code:500'],
+    ['no answer', 'drop', '服务器请求失败,Code:0'],
+    ['a malformed answer', 'malformed', '保存失败,请重试'],
+  ])('%s: says "%s", uploads nothing, adds nothing and keeps the form', async (_, kind, message) => {
+    const { w } = await open(ADD, PostPaper)
+    await choosePost(kind ? '装卸管理人员' : '驾驶员')
+    await fillAll(w)
+    await pick(w, 1)
+    if (kind) await setFault('Personnels/CreateOrUpdatePersonnelPaper', kind)
+    const before = mine().length
+    await submit(w)
+    expect(seen.toasts).toEqual([message])
+    expect(seen.mask).toBe(false)
+    expect(mine()).toHaveLength(before)
+    expect(demo.sent('ImgByteUpload')).toEqual([])
+    expect(input(w, 'certificatesNumber').value).toBe('ZX-2027-01')
+    expect(button(w, '提交').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['its upload fails', 'api/ImgByteUpload'],
+    ['its record is refused', 'Personnels/CreateOrUpdateImage'],
+  ])('a picture that does not go up because %s is named; another try updates the same certificate', async (_, path) => {
+    const { w } = await open(ADD, PostPaper)
+    await choosePost('装卸管理人员')
+    await fillAll(w)
+    await pick(w, 1)
+    await setFault(path, '500')
+    await submit(w)
+    expect(seen.toasts).toEqual(['证件反面照片上传失败,请重新提交'])
+    expect(seen.mask).toBe(false)
+    expect(seen.opened).toEqual([])
+    const added = mine().find((s) => s.stationId === 3)!
+    // The saved certificate now shows as itself: its post is fixed.
+    expect(input(w, 'Stationtext').value).toBe('装卸管理人员')
+
+    await clearFaults()
+    await submit(w)
+    expect(seen.toasts.at(-1)).toBe('保存成功')
+    expect(mine().filter((s) => s.stationId === 3)).toHaveLength(1)
+    expect(demo.sent('CreateOrUpdatePersonnelPaper').at(-1)).toMatchObject({ Id: added.id, StationId: 3 })
+    expect(images(21, added.id)).toHaveLength(1)
+  })
+
+  it('opens a certificate with one stored picture in slot 0; a picture taken away is removed on saving', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { w } = await open('/pagesA/papers/PaperDeatil?IsAdd=false&Id=31', PostPaper)
+    expect(w.find('input[name="Stationtext"]').attributes('disabled')).toBeDefined()
+    expect(input(w, 'Stationtext').value).toBe('驾驶员')
+    expect(input(w, 'certificatesNumber').value).toBe('GW-2020-0031')
+    expect(pictureOf(w, 0)).toMatch(/station-31-0\.svg$/)
+    expect(slotsOf(w)[1].text()).toContain('点击上传证件反面照片')
+    expect([seen.mask, seen.bar]).toEqual([false, false])
+
+    await w.find('.picture-slot__remove').trigger('click')
+    await flushPromises()
+    await submit(w)
+    expect(seen.toasts).toEqual(['保存成功'])
+    expect(demo.sent('ImgByteUpload')).toEqual([])
+    await vi.waitFor(() => expect(images(21, 31)).toEqual([]))
+    await vi.advanceTimersByTimeAsync(800)
+    expect(seen.opened).toEqual(['back'])
+  })
+
+  it('replacing the back picture keeps the front one and removes the old back one', async () => {
+    const { w } = await open('/pagesA/papers/PaperDeatil?IsAdd=false&Id=33', PostPaper)
+    await w.findAll('.picture-slot__remove')[1].trigger('click')
+    await flushPromises()
+    await pick(w, 1)
+    await submit(w)
+    expect(seen.toasts).toEqual(['保存成功'])
+    await vi.waitFor(() => expect(images(21, 33).map((i) => i.FullPath)).toEqual([expect.stringMatching(/station-33-0/), expect.stringContaining('/files/picture/')]))
+  })
+
+  it.each(['500', 'malformed', 'drop'])('an opening answered %s shows nothing and leaves the form empty', async (kind) => {
+    await setFault('Personnels/GetPersonelStationById', kind)
+    const { w } = await open('/pagesA/papers/PaperDeatil?IsAdd=false&Id=31', PostPaper)
+    expect([seen.mask, seen.bar, seen.toasts]).toEqual([false, false, []])
+    expect(input(w, 'certificatesNumber').value).toBe('')
+  })
+})
