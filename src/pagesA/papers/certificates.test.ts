@@ -38,10 +38,13 @@ const PX_ACCOUNT = '110101199003071234'
 const ME = 3001
 let demo: DemoApp
 let wrapper: VueWrapper | undefined
+let leave: (() => void) | undefined
 
 async function open(url: string, page: Component) {
   const mounted = await mountPage(url, page)
   wrapper = mounted.wrapper
+  // As leaving the page would: its timers end with it.
+  leave = () => void mounted.hooks.call('unload')
   await flushPromises()
   await flushPromises()
   return { w: mounted.wrapper, hooks: mounted.hooks }
@@ -82,6 +85,8 @@ beforeEach(async () => {
   demo = await demoApp({ account: PX_ACCOUNT })
 })
 afterEach(() => {
+  leave?.()
+  leave = undefined
   wrapper?.unmount()
   wrapper = undefined
   vi.useRealTimers()
