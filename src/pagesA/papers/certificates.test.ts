@@ -376,6 +376,24 @@ describe('post certificate', () => {
     expect(images(21, added.id)).toHaveLength(1)
   })
 
+  it.each([
+    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper', 13_000, '服务器请求失败,Code:0'],
+    ['the upload', 'api/ImgByteUpload', 31_000, '证件反面照片上传失败,请重新提交'],
+  ])('%s answered past its time limit ends the wait with the mask down', async (_, path, limit, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { w } = await open(ADD, PostPaper)
+    await choosePost('装卸管理人员')
+    await fillAll(w)
+    await pick(w, 1)
+    await demo.server.call('/__control/fault', { body: { path, kind: 'delay', times: 0, delayMs: 60_000 } })
+    await button(w, '提交').trigger('click')
+    await vi.advanceTimersByTimeAsync(limit)
+    await vi.waitFor(() => expect(seen.toasts).toEqual([message]))
+    expect(seen.mask).toBe(false)
+    expect(button(w, '提交').attributes('disabled')).toBeUndefined()
+    expect(input(w, 'certificatesNumber').value).toBe('ZX-2027-01')
+  })
+
   it('opens a certificate with one stored picture in slot 0; a picture taken away is removed on saving', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { w } = await open('/pagesA/papers/PaperDeatil?IsAdd=false&Id=31', PostPaper)
