@@ -215,6 +215,18 @@ describe('qualification certificate', () => {
     expect(kept).toHaveLength(2)
     expect(kept.some((i) => i.FullPath.includes('document-3001-40'))).toBe(false)
   })
+  it('a save that ends after the page was left does not step back from the page now shown', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { w, hooks } = await open(URL, Qualification)
+    await pick(w, 1)
+    await demo.server.call('/__control/fault', { body: { path: 'api/ImgByteUpload', kind: 'delay', times: 0, delayMs: 300 } })
+    await button(w, '提交').trigger('click')
+    await vi.waitFor(() => expect(seen.toasts).toEqual(['提交完成!']))
+    hooks.call('unload')
+    await vi.waitFor(() => expect(seen.toasts).toEqual(['提交完成!', '提交成功!']))
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(seen.opened).toEqual([])
+  })
 })
 
 describe('post list', () => {
