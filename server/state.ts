@@ -5,6 +5,7 @@ import { defaultTokenLifetimeSeconds, defaultVersions } from './seed/editions'
 import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
+import { seedExams, type ExamState } from './exam-state'
 
 const HOUR = 3_600_000
 
@@ -92,6 +93,9 @@ export interface State {
   cloudAccessTokens: Set<string>
   faults: Fault[]
   requests: RequestEntry[]
+  exams: ExamState
+  /** Added to the server's clock; tests set it through the control surface. */
+  clockOffsetMs: number
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -120,6 +124,8 @@ export function createState(now: () => number): State {
     state.cloudAccessTokens = new Set()
     state.faults = []
     state.requests = []
+    state.exams = seedExams(seededAt)
+    state.clockOffsetMs = 0
   }
 
   function personByAbpUser(abpUserId: number) {
