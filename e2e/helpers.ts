@@ -14,6 +14,8 @@ export function control(request: APIRequestContext) {
       post('fault', { path, kind, ...extra }),
     clearFaults: () => post('clear-faults'),
     config: (values: Record<string, unknown>) => post('config', values),
+    /** Moves the demo server's clock: { at } a time, or { offsetMs } from the real one. */
+    clock: (values: { at?: string | number; offsetMs?: number }) => post('clock', values),
   }
 }
 
@@ -39,4 +41,38 @@ export async function fillSignIn(page: Page, account: string, password: string) 
 export async function signIn(page: Page, account: string, password: string) {
   await fillSignIn(page, account, password)
   await page.getByRole('button', { name: '登录' }).click()
+}
+
+/**
+ * Lets a test answer an identity check (face check, signature) by emitting
+ * the app-wide event the checking page would emit. Call before the app
+ * loads: it notes the handler lists of events named take*_* as the app
+ * subscribes them.
+ */
+export async function captureIdentityEvents(page: Page) {
+  await page.addInitScript(() => {
+    const seen: Record<string, Array<(payload: unknown) => void>> = {}
+    ;(globalThis as any).__identityHandlers = seen
+    const set = Map.prototype.set
+    Map.prototype.set = function (key: unknown, value: unknown) {
+      if (typeof key === 'string' && /^take[A-Z][A-Za-z]*_/.test(key) && Array.isArray(value)) seen[key] = value
+      return set.call(this, key, value)
+    }
+  })
+}
+
+export async function emitIdentityEvent(page: Page, name: string, payload: Record<string, unknown>) {
+  await page.evaluate(
+    ([n, p]) => {
+      const handlers = (globalThis as any).__identityHandlers?.[n as string] as Array<(payload: unknown) => void> | undefined
+      if (!handlers?.length) throw new Error('nobody listens to ' + n)
+      for (const handler of [...handlers]) handler(p)
+    },
+    [name, payload] as const,
+  )
+}
+
+/** Whether the page on top is a route whose page is not built yet. */
+export async function onUnavailablePage(page: Page): Promise<boolean> {
+  return page.locator('.page-unavailable__text').filter({ visible: true }).isVisible()
 }
