@@ -12,12 +12,12 @@ export const SESSION: AppSession = {
   FaceDetectStatus: 2, FaceDetectId: null, Token: 't', HasLogin: true,
 }
 
-export async function mountExamPage(url: string, page: Component) {
+export async function mountExamPage(url: string, page: Component, { signedIn = true } = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const store = useAppStore()
-  store.appSession = { ...SESSION }
-  store.hasLogin = true
+  store.appSession = { ...SESSION, HasLogin: signedIn }
+  store.hasLogin = signedIn
   return { ...(await mountPage(url, page, { global: { plugins: [pinia] } })), store }
 }
 
