@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { accounts, captureIdentityEvents, control, emitIdentityEvent, openSignedOut, signIn } from './helpers'
 
 const top = (page: Page) => page.locator('section.page:not(.page--hidden)')
@@ -97,24 +97,28 @@ test('a practitioner sits an exam from the exam tab to the signed result and fin
   await expect(top(page).locator('.record', { hasText: '驾驶员月度安全教育考试' })).toContainText('已完成')
 })
 
-test('a failed submission kept on the phone is offered and sent on the next entry; the countdown submits once', async ({ page, request }) => {
-  await page.clock.install()
+/** Answers the one-minute paper, has its submission fail and declines the retry; the server works again after. */
+async function answerShortPaperAndDeclineRetry(page: Page, request: APIRequestContext, kind: '500' | 'drop') {
   await signedInOnExamTab(page)
   await enterPaper(page, '一分钟安全小测')
   await passFaceCheck(page)
   await choose(page, 'B:减速或停车让行')
   await nextQuestion(page)
   await choose(page, 'A:正确')
-
-  await control(request).fault('PersonnelExamJobs/AppSaveExamAnswers', '500', { times: 0 })
+  await control(request).fault('PersonnelExamJobs/AppSaveExamAnswers', kind, { times: 0 })
   await top(page).getByRole('button', { name: '交卷' }).click()
   await confirmDialog(page).click()
   await expect(page.locator('.van-dialog')).toContainText('网络异常，请重试！')
   await cancelDialog(page).click()
+  await control(request).clearFaults()
+}
+
+test('a failed submission declined for retry stays on the phone; the countdown then submits once', async ({ page, request }) => {
+  await page.clock.install()
+  await answerShortPaperAndDeclineRetry(page, request, '500')
   const stored = await page.evaluate(() => localStorage.getItem('ExamPage-115'))
   expect(JSON.parse(stored!).map((a: { answerid: string }) => a.answerid)).toEqual(['12', '31'])
   await expect(page.locator('.van-toast')).toBeHidden()
-  await control(request).clearFaults()
 
   // Time runs out: the answers go once, by themselves.
   const sent: string[] = []
@@ -127,18 +131,7 @@ test('a failed submission kept on the phone is offered and sent on the next entr
 })
 
 test('answers kept after a declined retry are offered on entry and sent without the paper', async ({ page, request }) => {
-  await signedInOnExamTab(page)
-  await enterPaper(page, '一分钟安全小测')
-  await passFaceCheck(page)
-  await choose(page, 'B:减速或停车让行')
-  await nextQuestion(page)
-  await choose(page, 'A:正确')
-  await control(request).fault('PersonnelExamJobs/AppSaveExamAnswers', 'drop', { times: 0 })
-  await top(page).getByRole('button', { name: '交卷' }).click()
-  await confirmDialog(page).click()
-  await expect(page.locator('.van-dialog')).toContainText('网络异常，请重试！')
-  await cancelDialog(page).click()
-  await control(request).clearFaults()
+  await answerShortPaperAndDeclineRetry(page, request, 'drop')
 
   await top(page).getByRole('button', { name: '返回' }).click()
   await top(page).locator('.record', { hasText: '一分钟安全小测' }).click()
