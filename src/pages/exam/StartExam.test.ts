@@ -68,15 +68,19 @@ describe('loading the paper', () => {
   })
 
   it.each(
-    ['GetQueryCreateExamType', 'GetExaminformation'].flatMap((op) => FAULTS.map(([name, fault]) => [op, name, fault] as const)),
+    ['GetQueryCreateExamType', 'GetAPPCreateExamQuetionByPageid', 'GetExaminformation'].flatMap((op) =>
+      FAULTS.map(([name, fault]) => [op, name, fault] as const),
+    ),
   )('%s failing (%s) leaves the start button off, the mask down and a way to load again', async (op, _, fault) => {
+    api.GetQueryCreateExamType.mockResolvedValue(ok(2))
+    api.GetAPPCreateExamQuetionByPageid.mockResolvedValue(ok(5104))
     api[op].mockImplementation(fault)
     await mount()
     expect(ui.mask).toBe(false)
     expect(startButton().attributes('disabled')).toBeDefined()
     await start()
     expect(api.GetIsLeanExam).not.toHaveBeenCalled()
-    api[op].mockReset().mockResolvedValue(op === 'GetExaminformation' ? information() : ok(1))
+    api[op].mockReset().mockResolvedValue({ GetExaminformation: information(), GetQueryCreateExamType: ok(2), GetAPPCreateExamQuetionByPageid: ok(5104) }[op])
     await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
     await flush()
     expect(startButton().attributes('disabled')).toBeUndefined()
@@ -121,6 +125,15 @@ describe('the start checks', () => {
     expect(api.GetEditCompleted).toHaveBeenCalledWith({ ExamPagerId: 104, PersonnelId: 1001 })
     expect(nav.replace.mock.calls).toEqual(onward ? [['/pages/exam/examDetails?id=104']] : [])
     expect(store.Refresh.ExamRefresh).toBe(onward)
+  })
+
+  it.each(FAULTS)('a learning check that fails (%s) says so and opens nothing', async (_, fault) => {
+    api.GetIsLeanExam.mockImplementation(fault)
+    await mount()
+    await start()
+    expect(seen.at(-1)).toBe('toast 服务器请求失败，请重试')
+    expect(api.GetIsRelationCar).not.toHaveBeenCalled()
+    expect([...nav.open.mock.calls, ...nav.replace.mock.calls]).toEqual([])
   })
 
   it.each(FAULTS)('a plate check that fails (%s) brings the mask down and says so', async (_, fault) => {
@@ -168,6 +181,26 @@ describe('the plate dialog', () => {
     expect(ui.modal.mock.calls.at(-1)![0].title).toBe('该试卷已有人关联此车!')
     expect(api.EditJobToCarNumber).toHaveBeenCalledWith({ EntityId: 1104, CarNumber: '京B66E88', CarId: 802, EntityType: 1 })
     expect(wrapper.find('.start-exam__plate').text()).toBe('京B66E88')
+  })
+
+  it.each(FAULTS)('a car list (%s) or a binding that fails keeps what was there and says so', async (_, fault) => {
+    api.GetExaminformation.mockResolvedValue(information({ carNumber: '京A12345' }))
+    api.GetAppRelationCar.mockImplementation(fault)
+    await mount()
+    await wrapper.find('.start-exam__plate-button').trigger('click')
+    await flush()
+    expect(ui.mask).toBe(false)
+    expect(plateRows()).toEqual([['无', true]])
+    api.GetAppCarNumber.mockResolvedValue(ok({ id: 899, carNumber: '津D90876', isLearnPlanCar: false }))
+    await wrapper.findAll('.plate-chooser__search button').at(-1)!.trigger('click')
+    await flush()
+    api.EditJobToCarNumber.mockImplementation(fault)
+    dialogAnswers.push(true)
+    await wrapper.find('.plate-chooser__list button').trigger('click')
+    await flush()
+    expect(seen.at(-1)).toBe('toast 车牌关联失败')
+    expect(wrapper.find('.start-exam__plate').text()).toBe('京A12345')
+    expect(api.GetExaminformation).toHaveBeenCalledTimes(1)
   })
 
   it('a search without a match shows 无 with nothing to choose; a failed search keeps the list', async () => {

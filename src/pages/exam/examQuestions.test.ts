@@ -243,6 +243,14 @@ describe('entry', () => {
     expect(api.GetExamQuestionsByExamId).toHaveBeenCalledWith({ Id: '101', PersonnelId: 1001 })
   })
 
+  it.each(FAULTS.slice(0, 4))('a photo name that cannot be had (%s) still lets the face check open, unnamed', async (_, fault) => {
+    api.GetValByKey.mockResolvedValue(ok(1))
+    api.GetExamFaceFileName.mockImplementation(fault)
+    dialogAnswers.push(true)
+    await mount()
+    expect(nav.open.mock.calls[0][0]).toContain('&FileName=&fun=takePhoto_exam')
+  })
+
   it('cancelling the face prompt leaves the exam', async () => {
     api.GetValByKey.mockResolvedValue(ok(1))
     await mount()

@@ -59,6 +59,15 @@ describe('exam records', () => {
     expect(wrapper.find('.exam-record__filter--on').exists()).toBe(true)
   })
 
+  it.each(FAULTS)('badge counts that cannot be had (%s) stay as they were', async (_, fault) => {
+    const { hooks } = await mount('/pages/exam/examRecord?state=0')
+    api.GetAppExamListCout.mockImplementation(fault)
+    hooks.call('hide')
+    hooks.call('show')
+    await flush()
+    expect(wrapper.findAll('.exam-record__badge').map((b) => b.text())).toEqual(['5', '3', '1', '1'])
+  })
+
   it('opens the tab asked for, special exams only, with the tab counts as badges', async () => {
     await mount('/pages/exam/examRecord?state=1&IsSpecial=true')
     expect(lastListQuery()).toMatchObject({ ExamStatus: -2, IsSpecial: true, StartTime: '', EndTime: '' })
@@ -168,6 +177,20 @@ describe('exam centre', () => {
     await wrapper.findAll('.month-cell')[11].trigger('click')
     await flush()
     expect(nav.open).toHaveBeenCalledWith('/pages/exam/examRecord?state=0&index=0&month=11')
+    expect(ui.mask).toBe(false)
+  })
+
+  it.each(FAULTS)('counts that cannot be had (%s) leave the ones shown', async (_, fault) => {
+    api.AppGetExamTotal.mockResolvedValue(ok([10, 4, 2, 3, 1]))
+    api.AppGetExamEveryMonth.mockResolvedValue(ok({ examAll: Array(12).fill(2), examCompleted: Array(12).fill(2) }))
+    const { hooks } = await mount('/pages/exam/index', ExamCentre)
+    api.AppGetExamTotal.mockImplementation(fault)
+    api.AppGetExamEveryMonth.mockImplementation(fault)
+    hooks.call('hide')
+    hooks.call('show')
+    await flush()
+    expect(wrapper.text()).toContain('已考2次 · 未考3次')
+    expect(wrapper.findAll('.month-cell--done')).toHaveLength(12)
     expect(ui.mask).toBe(false)
   })
 

@@ -119,6 +119,17 @@ describe('details page', () => {
     expect(nav.open).toHaveBeenCalledWith('/pages/exam/examSeal?examJobId=1101')
   })
 
+  it.each(FAULTS)('details that cannot be loaded (%s) say so and offer no signature for an unknown job', async (_, fault) => {
+    api.GetExamjobByExamId.mockImplementation(fault)
+    await mount('/pages/exam/examDetails?id=101', ExamDetails)
+    expect(seen).toEqual(['toast 考试详情加载失败'])
+    await wrapper.find('.fab-menu__button').trigger('click')
+    dialogAnswers.push(true)
+    await wrapper.find('.fab-menu__entry').trigger('click')
+    await flush()
+    expect(nav.open).not.toHaveBeenCalled()
+  })
+
   it('signing again shows the new picture and the time now, without asking the server', async () => {
     vi.setSystemTime(new Date('2026-12-11T09:08:07'))
     await mount('/pages/exam/examDetails?id=101', ExamDetails)
