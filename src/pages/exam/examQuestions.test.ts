@@ -93,6 +93,25 @@ describe('answering and submitting', () => {
     expect(ui.mask).toBe(false)
   })
 
+  it('moves between questions by the footer and the answer sheet, which marks the answered ones', async () => {
+    await mount()
+    await button('向左滑')
+    expect(seen.at(-1)).toBe('toast 已经是第一题了!')
+    await tap('.option', '选项12')
+    await button('1/4')
+    const numbers = () => wrapper.findAll('.answer-sheet__number')
+    expect(numbers().map((n) => n.classes().includes('answer-sheet__number--done'))).toEqual([true, false, false, false])
+    await numbers()[3].trigger('click')
+    await flush()
+    expect(wrapper.find('.footer-button--sheet').text()).toBe('4/4')
+    expect(wrapper.find('textarea').exists()).toBe(true)
+    expect(seen.at(-1)).toBe('toast 已经到最后一题了!')
+    await button('向右滑')
+    expect(seen.at(-1)).toBe('toast 已经是最后一题了!')
+    // Only the current slide is filled.
+    expect(wrapper.findAll('.question')).toHaveLength(1)
+  })
+
   it('stops at the first question still open', async () => {
     await mount()
     await tap('.option', '选项12')
