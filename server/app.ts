@@ -20,8 +20,9 @@ import { requestLog } from './request-log'
 import { appLoginRoutes } from './routes/app-logins'
 import { baiduRoutes } from './routes/baidu'
 import { examRoutes } from './routes/exams'
+import { identityControlRoutes, identityRoutes } from './routes/identity'
 import { fallbackRoutes } from './routes/fallback'
-import { learningRoutes } from './routes/learning'
+import { learningAttachmentObserver, learningControlRoutes, learningMediaRoutes, learningRoutes } from './routes/learning'
 import { liveRoutes } from './routes/live'
 import { noticeRoutes } from './routes/notices'
 import { personnelRoutes } from './routes/personnels'
@@ -91,15 +92,19 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   }))
 
   if (context.control) {
+    app.route('/__control/identity', identityControlRoutes(context))
     app.route('/__control', controlRoutes(context))
+    app.route('/__control/learning', learningControlRoutes(context))
     app.use('*', applyFaults(context))
   }
 
   app.use('/api/*', bodyLimit({ maxSize: 2 * MB, onError: (c) => c.json(fail('请求内容过大'), 413) }))
   app.route('/api/TokenAuth', tokenAuthRoutes(context))
+  app.use(APP_SERVICES + 'FileAttachments/CreateAttachment', learningAttachmentObserver(context))
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
+  services.route('/', identityRoutes(context))
   for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
     services.route('/', routes(context))
   }
@@ -109,6 +114,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route(FILES_PREFIX.slice(0, -1), storedFileRoutes(context))
   app.route('/face', faceServiceRoutes(context))
   app.route('/img', pictureRoutes(context))
+  app.route('/', learningMediaRoutes())
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
   app.use('*', serveApp(context.distDir))

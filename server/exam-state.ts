@@ -14,8 +14,6 @@ export interface ExamJob extends Omit<JobSeed, 'startedHours' | 'endedHours' | '
   startedAt?: number
   endedAt?: number
   signedAt?: number
-  /** The stored signature picture. */
-  signaturePath?: string
   carId?: number
   /** The personal paper made for this job, once generated. */
   personalPaperId?: number

@@ -76,6 +76,9 @@ describe('exam server', () => {
     expect((await post('Personnels/EditJobToCarNumber', { EntityId: 1104, CarNumber: car.carNumber, CarId: car.id, EntityType: 1 })).result).toBe(1)
     expect((await get('Personnels/GetIsRelationCar', { EntityId: 1104, PersonId: 1001, EntityType: 1 })).result).toBe(0)
     expect((await get('PersonnelExamJobs/GetExamPagers', { ExamPageid: 104, Personelid: 1001 })).result.carNumber).toBe('津D90876')
+    // A learning job's binding (EntityType 0) is not the exams' to answer.
+    const forLearning = (await get('Personnels/GetAppRelationCar', { carNumber: '', personId: 1001, EntityId: 1104, EntityType: 0 })).result
+    expect(forLearning).not.toEqual((await get('Personnels/GetAppRelationCar', { carNumber: '', personId: 1001, EntityId: 1104, EntityType: 1 })).result)
   })
 
   it('moves its clock on the control surface, for the Date header too', async () => {

@@ -42,6 +42,11 @@ export function examRoutes(ctx: ServerContext): Hono<AppEnv> {
     return c.get('session')?.personelId
   }
   const paperOf = (job: ExamJob): Paper => exams().papers.get(job.paperId)!
+  /** The newest signature the signature page recorded for the job (attachment 9 / 1). */
+  const signatureOf = (job: ExamJob): string | undefined =>
+    ctx.state.identity.attachments
+      .filter((a) => a.entityType === 9 && a.fileBsinessType === 1 && a.entityId === String(job.id))
+      .at(-1)?.fullPath
   const mine = (personelId: number | undefined) => exams().jobs.filter((j) => j.personelId === personelId)
 
   // Unfinished exams and unfinished learning of a practitioner, for the home page badges.
@@ -166,28 +171,35 @@ export function examRoutes(ctx: ServerContext): Hono<AppEnv> {
     return c.json(ok(signatureDue ? -1 : 0))
   })
 
-  r.get('/Personnels/GetIsRelationCar', (c) => {
+  // The car binding serves learning jobs too (EntityType 0): those are answered elsewhere.
+  const forExamJob = (fields: Fields) => int(fields, 'EntityType') === 1
+
+  r.get('/Personnels/GetIsRelationCar', (c, next) => {
+    if (!forExamJob(query(c))) return next()
     const job = jobById(exams(), int(query(c), 'EntityId'))
     return c.json(ok(job && paperOf(job).needsPlate && !job.carNumber ? 1 : 0))
   })
 
-  r.get('/Personnels/GetAppRelationCar', (c) => {
+  r.get('/Personnels/GetAppRelationCar', (c, next) => {
     const q = query(c)
+    if (!forExamJob(q)) return next()
     return c.json(ok(exams().cars[person(c, q, 'personId') ?? -1] ?? []))
   })
 
-  r.get('/Personnels/GetAppCarNumber', (c) => {
+  r.get('/Personnels/GetAppCarNumber', (c, next) => {
     const q = query(c)
+    if (!forExamJob(q)) return next()
     const plate = text(q, 'carNumber').trim()
     const all = [...(exams().cars[person(c, q, 'personId') ?? -1] ?? []), ...exams().searchableCars]
     return c.json(ok((plate && all.find((car) => car.carNumber === plate)) || null))
   })
 
-  r.post('/Personnels/EditJobToCarNumber', async (c) => {
+  r.post('/Personnels/EditJobToCarNumber', async (c, next) => {
     const body = (await readJson(c)) ?? {}
+    if (!forExamJob(body)) return next()
     const job = jobById(exams(), int(body, 'EntityId'))
     const plate = text(body, 'CarNumber').trim()
-    if (!job || !plate || int(body, 'EntityType') !== 1) return c.json(ok(0))
+    if (!job || !plate) return c.json(ok(0))
     job.carNumber = plate
     job.carId = int(body, 'CarId')
     return c.json(ok(1))
@@ -275,7 +287,7 @@ export function examRoutes(ctx: ServerContext): Hono<AppEnv> {
       successCount: job.successCount ?? 0,
       startData: at(job.startedAt),
       endData: at(job.endedAt),
-      fullPath: job.signedAt === undefined ? null : job.signaturePath ?? signaturePicture(ctx.state.people.get(job.personelId)?.personnelName ?? ''),
+      fullPath: job.signedAt === undefined ? null : signatureOf(job) ?? signaturePicture(ctx.state.people.get(job.personelId)?.personnelName ?? ''),
       autographTime: at(job.signedAt),
       isSpecia: !!paper.isSpecial,
     }))
