@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { accounts, captureIdentityEvents, control, emitIdentityEvent, openSignedOut, signIn } from './helpers'
+import { accounts, captureIdentityEvents, control, drawSignature, emitIdentityEvent, openSignedOut, signIn } from './helpers'
 
 const top = (page: Page) => page.locator('section.page:not(.page--hidden)')
 const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确定' })
@@ -54,7 +54,7 @@ async function choose(page: Page, text: string) {
 }
 const nextQuestion = (page: Page) => top(page).getByRole('button', { name: '向右滑' }).click()
 
-test('a practitioner sits an exam from the exam tab to the signed result and finds it completed', async ({ page }) => {
+test('a practitioner sits an exam from the exam tab to the signed result and finds it completed', async ({ page, request }) => {
   await signedInOnExamTab(page)
   await enterPaper(page, '驾驶员月度安全教育考试')
   await passFaceCheck(page)
@@ -79,18 +79,31 @@ test('a practitioner sits an exam from the exam tab to the signed result and fin
   await expect(page.locator('.van-dialog')).toContainText('您确定是否交卷')
   await confirmDialog(page).click()
 
-  // A passed exam goes straight on to the signature, bound to its exam job.
+  // A passed exam goes straight on to the signature, bound to its exam job; back from it, the result shows.
   await expect(page).toHaveURL(/signature\/index\?entityId=1101&entityType=9&fileBsinessType=1&fun=takeSignature_examresult/)
-  const standIn = await standInPage(page)
-  if (standIn) await page.goBack()
+  await page.goBack()
   await expect(page).toHaveURL(/examResult\?ExamPageid=101&typeid=1/)
   await expect(top(page).locator('.exam-result__score')).toHaveText('100')
   await expect(top(page).getByText('答题正确率:100%')).toBeVisible()
+  await page.waitForTimeout(400) // dialogs and masks fade out
   await page.screenshot({ path: 'test-results/exam-result.png' })
-  if (standIn) await emitIdentityEvent(page, 'takeSignature_examresult', { takeSignature: '/files/exam/sign.png' })
+  await top(page).locator('.van-cell', { hasText: '请签名' }).click()
+  await expect(page).toHaveURL(/signature\/index\?entityId=1101&/)
+  if (await standInPage(page)) {
+    await page.goBack()
+    await emitIdentityEvent(page, 'takeSignature_examresult', { takeSignature: '/files/exam/sign.png' })
+  } else {
+    await drawSignature(page)
+    // The face photo and the signature are recorded against the exam job.
+    await expect
+      .poll(async () => (await (await request.get('/__control/identity')).json()).attachments.map((a: any) => `${a.entityType}/${a.fileBsinessType}/${a.entityId}`))
+      .toEqual(['13/53/1101', '9/1/1101'])
+  }
 
   await expect(page).toHaveURL(/examDetails\?id=101/)
   await expect(top(page).getByText('驾驶员月度安全教育考试')).toBeVisible()
+  await expect(top(page).locator('.exam-details__signature')).toBeVisible()
+  await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/exam-details.png' })
   await page.goBack()
   await top(page).getByRole('tab', { name: /已完成/ }).click()
@@ -140,7 +153,7 @@ test('answers kept after a declined retry are offered on entry and sent without 
   await expect(page.locator('.van-dialog')).toContainText('您上一次未完成交卷是否交卷？')
   await confirmDialog(page).click()
   await expect(page).toHaveURL(/signature\/index\?entityId=1115/)
-  if (await standInPage(page)) await page.goBack()
+  await page.goBack()
   await expect(page).toHaveURL(/examResult\?ExamPageid=115&typeid=1/)
   await expect(top(page).locator('.exam-result__score')).toHaveText('100')
   expect(await page.evaluate(() => localStorage.getItem('ExamPage-115'))).toBeNull()

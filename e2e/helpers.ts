@@ -101,7 +101,16 @@ export async function emitIdentityEvent(page: Page, name: string, payload: Recor
   )
 }
 
-/** Whether the page on top is a route whose page is not built yet. */
-export async function onUnavailablePage(page: Page): Promise<boolean> {
-  return page.locator('.page-unavailable__text').filter({ visible: true }).isVisible()
+/** Draws a stroke on the signature pad of the signature page and confirms it. */
+export async function drawSignature(page: Page) {
+  const pad = page.frameLocator('iframe').locator('#pad')
+  await expect(pad).toBeVisible()
+  const box = (await pad.boundingBox())!
+  const cx = box.x + box.width / 2
+  const cy = box.y + box.height / 2
+  await page.mouse.move(cx - 40, cy - 30)
+  await page.mouse.down()
+  for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
+  await page.mouse.up()
+  await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
 }

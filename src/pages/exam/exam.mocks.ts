@@ -45,6 +45,8 @@ export const nav = {
   back: vi.fn(async () => void seen.push('back')),
   relaunch: vi.fn(async (url: string) => void seen.push('relaunch ' + url)),
   setBarLoading: vi.fn(),
+  /** The entries of the page stack, bottom first (the page under test alone by default). */
+  stack: vi.fn((): { id: number }[] => []),
 }
 
 export function ok(result: unknown, header: Record<string, string> = {}) {
@@ -66,6 +68,7 @@ export const FAULTS: [name: string, answer: () => Answer][] = [
 export function resetExamFixtures() {
   for (const fn of Object.values(api)) fn.mockReset().mockImplementation(async () => ok(null))
   for (const fn of Object.values(nav)) fn.mockClear()
+  nav.stack.mockReturnValue([])
   for (const fn of [ui.toast, ui.modal, ui.showLoading, ui.hideLoading]) fn.mockClear()
   seen.length = 0
   dialogAnswers.length = 0
@@ -84,6 +87,7 @@ export const mocks = {
     back: nav.back,
     relaunch: nav.relaunch,
     setBarLoading: nav.setBarLoading,
+    stack: nav.stack,
     // The navigation bar falls back to it only outside a test page stack.
     pageFramework: undefined,
   }),

@@ -77,6 +77,18 @@ describe('result page', () => {
     expect(nav.replace).toHaveBeenCalledWith('/pages/exam/examDetails?id=101')
   })
 
+  it('answered while the signature page is still on top, it comes back before giving way to the details', async () => {
+    api.GetEditCompleted.mockResolvedValue(ok(1101))
+    const mounted = await mountExamPage('/pages/exam/examResult?ExamPageid=101&typeid=1', ExamResult)
+    wrapper = mounted.wrapper
+    await flush()
+    nav.stack.mockReturnValue([{ id: 0 }, ...mounted.framework.stack(), { id: 999 }])
+    emit('takeSignature_examresult', { takeSignature: '/files/sign.png' })
+    await flush()
+    expect(seen.slice(-2)).toEqual(['back', 'replace /pages/exam/examDetails?id=101'])
+    expect(nav.back).toHaveBeenCalledWith(1)
+  })
+
   it.each([
     ['answers 0', async () => ok(0)],
     ...FAULTS,
@@ -149,5 +161,5 @@ describe('details page', () => {
 
 it('the certificate page shows the server page of the job and enterprise', async () => {
   await mount('/pages/exam/examSeal?examJobId=1101', ExamSeal)
-  expect(wrapper.find('iframe').attributes('src')).toMatch(/Certificate\/ExamIndex\?examJobId=1101&tenantId=11$/)
+  expect(wrapper.find('iframe').element.getAttribute('src')).toMatch(/Certificate\/ExamIndex\?examJobId=1101&tenantId=11$/)
 })
