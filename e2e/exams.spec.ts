@@ -94,6 +94,7 @@ test('a practitioner sits an exam from the exam tab to the signed result and fin
     await emitIdentityEvent(page, 'takeSignature_examresult', { takeSignature: '/files/exam/sign.png' })
   } else {
     await drawSignature(page)
+    await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
     // The face photo and the signature are recorded against the exam job.
     await expect
       .poll(async () => (await (await request.get('/__control/identity')).json()).attachments.map((a: any) => `${a.entityType}/${a.fileBsinessType}/${a.entityId}`))

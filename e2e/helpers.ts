@@ -101,7 +101,7 @@ export async function emitIdentityEvent(page: Page, name: string, payload: Recor
   )
 }
 
-/** Draws a stroke on the signature pad of the signature page and confirms it. */
+/** Draws a stroke on the signature pad of the signature page (which may be turned). */
 export async function drawSignature(page: Page) {
   const pad = page.frameLocator('iframe').locator('#pad')
   await expect(pad).toBeVisible()
@@ -112,5 +112,4 @@ export async function drawSignature(page: Page) {
   await page.mouse.down()
   for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
   await page.mouse.up()
-  await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
 }

@@ -161,5 +161,5 @@ describe('details page', () => {
 
 it('the certificate page shows the server page of the job and enterprise', async () => {
   await mount('/pages/exam/examSeal?examJobId=1101', ExamSeal)
-  expect(wrapper.find('iframe').element.getAttribute('src')).toMatch(/Certificate\/ExamIndex\?examJobId=1101&tenantId=11$/)
+  expect(wrapper.find('iframe').attributes('src')).toMatch(/Certificate\/ExamIndex\?examJobId=1101&tenantId=11$/)
 })
