@@ -95,9 +95,12 @@ const sameOriginFramesOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
 }
 
 export function createServer(options: ServerOptions = {}): DemoServer {
-  const now = options.now ?? Date.now
+  const clock = options.now ?? Date.now
+  // The clock tests may move (control surface "clock"); read before the state exists too.
+  let state: State | undefined
+  const now = () => clock() + (state?.clockOffsetMs ?? 0)
   const context: ServerContext = {
-    state: createState(now),
+    state: (state = createState(now)),
     now,
     log: options.log ?? createLog(options.logLevel),
     dataDir: path.resolve(options.dataDir ?? process.env.DATA_DIR ?? path.join(os.tmpdir(), 'rovanta-demo-files')),

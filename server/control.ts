@@ -165,6 +165,19 @@ export function controlRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   post('/face', (body) => patchFaceRule(ctx, body))
 
+  // Moves the server's clock: { at: a time (ms or text) } or { offsetMs }; { offsetMs: 0 } puts it back.
+  post('/clock', (body) => {
+    const base = ctx.now() - ctx.state.clockOffsetMs
+    if (body.at !== undefined) {
+      const at = readTime(body.at)
+      if (at === undefined) return 'at must be epoch milliseconds or a date text'
+      ctx.state.clockOffsetMs = at - base
+    } else if (typeof body.offsetMs === 'number' && Number.isFinite(body.offsetMs)) {
+      ctx.state.clockOffsetMs = body.offsetMs
+    } else return 'at or offsetMs is required'
+    return { now: ctx.now(), offsetMs: ctx.state.clockOffsetMs }
+  })
+
   r.get('/requests', (c) => c.json({ items: ctx.state.requests }))
 
   return r

@@ -12,6 +12,7 @@ import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
 import { createRegistrationState, type RegistrationState } from './registration-state'
 import { createSafetyState, type SafetyState } from './safe-operation-state'
+import { seedExams, type ExamState } from './exam-state'
 
 const HOUR = 3_600_000
 
@@ -110,6 +111,9 @@ export interface State {
   identity: IdentityState
   registration: RegistrationState
   safety: SafetyState
+  exams: ExamState
+  /** Added to the server's clock; tests set it through the control surface. */
+  clockOffsetMs: number
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -145,6 +149,8 @@ export function createState(now: () => number): State {
     state.identity = freshIdentityState()
     state.registration = createRegistrationState()
     state.safety = createSafetyState(seededAt)
+    state.exams = seedExams(seededAt)
+    state.clockOffsetMs = 0
   }
 
   function personByAbpUser(abpUserId: number) {
