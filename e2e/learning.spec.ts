@@ -179,3 +179,16 @@ test('a hidden lesson reports nothing; leaving and coming back resumes at the cr
   await expect(page.locator('.lesson__minutes')).toHaveText('3/4分钟')
   await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(180)
 })
+
+test('an attachment shown over the lesson keeps the lesson counting and reporting', async ({ page, request }) => {
+  await learning(request).rule({ faceEvery: 99 })
+  await openJob(page, '12月安全教育（综合）')
+  await page.locator('.courses__row', { hasText: '道路运输安全驾驶基础' }).click()
+  await expect(page.locator('video')).toHaveJSProperty('paused', false)
+  await page.locator('.lesson__files .van-tag', { hasText: '应急处置提示' }).click()
+  await expect(page.frameLocator('.web-view__frame').getByRole('heading', { name: '应急处置提示' })).toBeVisible()
+  await learnMinutes(page, 2)
+  await page.goBack()
+  await expect(page.locator('.lesson__minutes')).toHaveText('2/3分钟')
+  expect((await learning(request).job(101)).minutes.map((m) => m.minute)).toEqual([1, 2])
+})
