@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { accounts, control, openSignedOut, signIn } from './helpers'
 
@@ -191,4 +192,33 @@ test('an attachment shown over the lesson keeps the lesson counting and reportin
   await page.goBack()
   await expect(page.locator('.lesson__minutes')).toHaveText('2/3分钟')
   expect((await learning(request).job(101)).minutes.map((m) => m.minute)).toEqual([1, 2])
+})
+
+// The same lesson through the real face-check and signature pages, on the fake camera.
+const identityPages = ['src/pages/cameraShoot/cameraShoot.vue', 'src/pages/signature/index.vue'].every((f) => existsSync(f))
+
+test('a video lesson through the real face-check and signature pages', async ({ page, request }) => {
+  test.skip(!identityPages, 'the face-check and signature pages are not part of the app yet')
+  const server = learning(request)
+  await openJob(page, '视频课程演示')
+  await page.locator('.courses__row', { hasText: '车辆日常检查' }).click()
+  await learnMinutes(page, 1)
+  await confirm(page).click()
+  // The face-check page captures from the fake camera, records the photo and steps back by itself.
+  await expect(page.getByText('身份核验成功！')).toBeVisible({ timeout: 30_000 })
+  await expect(page.locator('.lesson__countdown')).toBeVisible()
+
+  await learnMinutes(page, 1)
+  await confirm(page).click()
+  const pad = page.frameLocator('iframe').locator('#pad')
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 30, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 160, box.y + 90, { steps: 8 })
+  await page.mouse.up()
+  await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/LearningDetails\?personJobId=102/, { timeout: 20_000 })
+  const record = await server.job(102)
+  expect(record.minutes.map((m) => m.minute)).toEqual([1, 2])
+  expect(record.job.learnStatus).toBe(5)
 })

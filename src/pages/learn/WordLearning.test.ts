@@ -183,3 +183,21 @@ describe('a failed report', () => {
     expect(h.server.state.learning.minutes.map((m) => m.minute)).toEqual([3, 4])
   })
 })
+
+describe('the other requests', () => {
+  it.each([
+    ['courses/getCourse', '500'],
+    ['courses/getCourse', 'malformed'],
+    ['courses/GetCourserRateInfo', 'drop'],
+    ['LearnPlans/GetIsPhotoTimeOrSignature', '500'],
+  ] as const)('failing (%s, %s) leave the lesson counting with what it has', async (path, kind) => {
+    await h.control('learning/rule', { faceEvery: 99 })
+    await h.fault(path, kind)
+    await openLesson('courseId=313&personJobId=105&learnPlanTime=4&learnedTime=2&duration=3')
+    expect(countdown()).toBe('倒计时：00:03:00')
+    expect(seen.filter((s) => s.includes('mask') || s.startsWith('dialog'))).toEqual([])
+    await pass(MINUTE)
+    expect(reports()).toHaveLength(1)
+    expect(lesson.wrapper.text()).toContain('已完成3分钟')
+  })
+})
