@@ -145,10 +145,9 @@ test('a report that fails once is sent again; one that fails twice ends the less
   await expect(page.getByText('网络波动，正在重新尝试请求！')).toBeVisible()
   await expect(page.locator('.lesson__minutes')).toHaveText('3/4分钟')
 
-  await control(request).fault('LearnPlans/LearningAction', 'drop', { times: 0 })
+  await control(request).fault('LearnPlans/LearningAction', '500', { times: 2 })
   await page.clock.runFor(MINUTE)
   await expect(page.locator('.courses')).toBeVisible()
-  await control(request).clearFaults()
   await expect(page.locator('.courses__row', { hasText: '疲劳驾驶的危害' })).toContainText('已学 3 / 4 分钟')
   expect((await server.job(105)).minutes.map((m) => m.minute)).toEqual([3])
 })
