@@ -20,6 +20,7 @@ import { requestLog } from './request-log'
 import { appLoginRoutes } from './routes/app-logins'
 import { baiduRoutes } from './routes/baidu'
 import { examRoutes } from './routes/exams'
+import { identityControlRoutes, identityRoutes } from './routes/identity'
 import { fallbackRoutes } from './routes/fallback'
 import { learningAttachmentObserver, learningControlRoutes, learningMediaRoutes, learningRoutes } from './routes/learning'
 import { liveRoutes } from './routes/live'
@@ -88,6 +89,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   }))
 
   if (context.control) {
+    app.route('/__control/identity', identityControlRoutes(context))
     app.route('/__control', controlRoutes(context))
     app.route('/__control/learning', learningControlRoutes(context))
     app.use('*', applyFaults(context))
@@ -99,6 +101,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
+  services.route('/', identityRoutes(context))
   for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
     services.route('/', routes(context))
   }

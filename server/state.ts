@@ -5,6 +5,7 @@ import { defaultTokenLifetimeSeconds, defaultVersions } from './seed/editions'
 import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
+import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
 
 const HOUR = 3_600_000
@@ -49,11 +50,13 @@ export interface FaceRule {
   matchErrorCode: number
   /** Non-zero: every addition answers this service error. */
   addErrorCode: number
+  /** "one" face in the check's face_list, an "empty" list, or the list "absent". */
+  faceList: string
 }
 
 export const defaultFaceRule: FaceRule = {
   faceFound: true, liveness: 0.98, completeness: 1, blur: 0.05, spoofing: 0.00001,
-  matchScore: 92.5, matchErrorCode: 0, addErrorCode: 0,
+  matchScore: 92.5, matchErrorCode: 0, addErrorCode: 0, faceList: 'one',
 }
 
 export type FaultKind = '500' | 'delay' | 'malformed' | 'drop'
@@ -94,6 +97,7 @@ export interface State {
   cloudAccessTokens: Set<string>
   faults: Fault[]
   requests: RequestEntry[]
+  identity: IdentityState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -123,6 +127,7 @@ export function createState(now: () => number): State {
     state.cloudAccessTokens = new Set()
     state.faults = []
     state.requests = []
+    state.identity = freshIdentityState()
   }
 
   function personByAbpUser(abpUserId: number) {
