@@ -1,10 +1,10 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { accounts, control, openSignedOut, signIn } from './helpers'
 
-// The practitioner's learning road, minute by minute. The page's clock is
-// Playwright's, so a learned minute passes in a moment; the demo server
-// counts what the page really reports.
+// The practitioner's learning road, minute by minute, with the real
+// face-check page on the fake camera and the real signature page. The page's
+// clock is Playwright's, so a learned minute passes in a moment; the demo
+// server counts what the page really reports.
 
 const MINUTE = 60_000
 
@@ -14,19 +14,11 @@ function learning(request: APIRequestContext) {
   return {
     rule: async (values: Record<string, unknown>) =>
       expect((await request.post('/__control/learning/rule', { data: values })).ok()).toBeTruthy(),
-    /** What the face-check and signature pages record on the server. */
-    attachment: async (entityType: number, entityId: number) =>
-      expect((await request.post('/__control/learning/attachment', { data: { entityType, entityId } })).ok()).toBeTruthy(),
     job: async (id: number) => (await (await request.get(`/__control/learning/job/${id}`)).json()) as {
       job: { learnStatus: number }
       minutes: { courseId: number; minute: number; address: string }[]
     },
   }
-}
-
-/** The identity pages answer the lesson through an app-wide event; until they are part of the app a test stands in for them. */
-async function emit(page: Page, name: string, payload: unknown) {
-  await page.evaluate(([n, p]) => (window as unknown as { __appEvents: { emit(n: string, p: unknown): void } }).__appEvents.emit(n as string, p), [name, payload])
 }
 
 const confirm = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确定' })
@@ -62,6 +54,36 @@ test.beforeEach(async ({ request, page }) => {
   await page.clock.install()
 })
 
+/** Confirms the face-check dialog; the face-check page captures from the fake camera, records the photo and steps back. */
+async function faceCheck(page: Page) {
+  await expect(dialog(page, '即将跳转到身份核验！')).toBeVisible()
+  await confirm(page).click()
+  await expect(page.getByText('身份核验成功！')).toBeVisible({ timeout: 30_000 })
+}
+
+/** Confirms the signature dialog and signs on the signature page. */
+async function sign(page: Page) {
+  await expect(dialog(page, '即将跳转到签名页！')).toBeVisible()
+  await confirm(page).click()
+  await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape')
+  const frame = page.frameLocator('iframe')
+  const pad = frame.locator('#pad')
+  await expect(pad).toBeVisible()
+  // The pad starts afresh whenever its frame is resized while the page turns: draw until a stroke stays.
+  await expect(async () => {
+    const box = (await pad.boundingBox())!
+    const cx = box.x + box.width / 2
+    const cy = box.y + box.height / 2
+    await page.mouse.move(cx - 40, cy - 30)
+    await page.mouse.down()
+    for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
+    await page.mouse.up()
+    await page.waitForTimeout(300)
+    await expect(frame.locator('#hint')).toHaveClass(/gone/, { timeout: 500 })
+  }).toPass({ timeout: 10_000 })
+  await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
+}
+
 test('a video lesson learned to the end, with a face check and the signature, counts every minute once', async ({ page, request }) => {
   const server = learning(request)
   await openJob(page, '视频课程演示')
@@ -75,22 +97,14 @@ test('a video lesson learned to the end, with a face check and the signature, co
   // Under the dialog nothing is counted.
   await page.clock.runFor(5_000)
   await expect(page.locator('.lesson__countdown')).toHaveText('倒计时：00:01:00')
-  await confirm(page).click()
-  await expect(page).toHaveURL(/cameraShoot\/cameraShoot\?.*fun=takePhoto_learnvideo/)
-  expect(decodeURIComponent(page.url())).toContain('WaterPrintContent=在北京市朝阳区安行物流园学习车辆日常检查（视频）课程')
-  await server.attachment(7, 102)
-  await emit(page, 'takePhoto_learnvideo', { takePhoto: '/files/face.jpg' })
-  await page.goBack()
-  await expect(page.getByText('身份核验成功！')).toBeVisible()
+  const photo = page.waitForRequest((r) => r.url().includes('FileAttachments/CreateAttachment'))
+  await faceCheck(page)
+  expect((await photo).postDataJSON()).toMatchObject({ entityType: '7', fileBsinessType: '24', entityId: '102' })
+  expect(decodeURIComponent((await photo).postData() ?? '')).toContain('在北京市朝阳区安行物流园学习车辆日常检查（视频）课程')
 
   await learnMinutes(page, 1)
-  await expect(dialog(page, '即将跳转到签名页！')).toBeVisible()
-  await confirm(page).click()
-  await expect(page).toHaveURL(/signature\/index\?entityId=102&entityType=10&fileBsinessType=1&fun=takeSignature_learnvideo/)
-  await server.attachment(10, 102)
-  await emit(page, 'takeSignature_learnvideo', { takeSignature: '/files/sign.png' })
-  await expect(page).toHaveURL(/LearningDetails\?personJobId=102/)
-
+  await sign(page)
+  await expect(page).toHaveURL(/LearningDetails\?personJobId=102/, { timeout: 20_000 })
   const record = await server.job(102)
   expect(record.minutes.map((m) => m.minute)).toEqual([1, 2])
   expect(record.minutes.every((m) => m.address === '北京市朝阳区安行物流园')).toBe(true)
@@ -117,20 +131,13 @@ test('a document lesson learned to the end with a face check and the signature',
   await expect(page.getByText('未经安全生产教育和培训合格的从业人员')).toBeVisible()
 
   await learnMinutes(page, 1)
-  await confirm(page).click()
-  await expect(page).toHaveURL(/fun=takePhoto_learnword/)
-  await server.attachment(7, 103)
-  await emit(page, 'takePhoto_learnword', { takePhoto: '/files/face.jpg' })
-  await page.goBack()
-  await expect(page.getByText('身份核验成功！')).toBeVisible()
-
+  await faceCheck(page)
   await learnMinutes(page, 1)
-  await confirm(page).click()
-  await expect(page).toHaveURL(/fun=takeSignature_learnword/)
-  await server.attachment(10, 103)
-  await emit(page, 'takeSignature_learnword', { takeSignature: '/files/sign.png' })
-  await expect(page).toHaveURL(/LearningDetails\?personJobId=103/)
-  expect((await server.job(103)).minutes.map((m) => m.minute)).toEqual([1, 2])
+  await sign(page)
+  await expect(page).toHaveURL(/LearningDetails\?personJobId=103/, { timeout: 20_000 })
+  const record = await server.job(103)
+  expect(record.minutes.map((m) => m.minute)).toEqual([1, 2])
+  expect(record.job.learnStatus).toBe(5)
 })
 
 test('a report that fails once is sent again; one that fails twice ends the lesson and keeps the minutes acknowledged', async ({ page, request }) => {
@@ -191,33 +198,4 @@ test('an attachment shown over the lesson keeps the lesson counting and reportin
   await page.goBack()
   await expect(page.locator('.lesson__minutes')).toHaveText('2/3分钟')
   expect((await learning(request).job(101)).minutes.map((m) => m.minute)).toEqual([1, 2])
-})
-
-// The same lesson through the real face-check and signature pages, on the fake camera.
-const identityPages = ['src/pages/cameraShoot/cameraShoot.vue', 'src/pages/signature/index.vue'].every((f) => existsSync(f))
-
-test('a video lesson through the real face-check and signature pages', async ({ page, request }) => {
-  test.skip(!identityPages, 'the face-check and signature pages are not part of the app yet')
-  const server = learning(request)
-  await openJob(page, '视频课程演示')
-  await page.locator('.courses__row', { hasText: '车辆日常检查' }).click()
-  await learnMinutes(page, 1)
-  await confirm(page).click()
-  // The face-check page captures from the fake camera, records the photo and steps back by itself.
-  await expect(page.getByText('身份核验成功！')).toBeVisible({ timeout: 30_000 })
-  await expect(page.locator('.lesson__countdown')).toBeVisible()
-
-  await learnMinutes(page, 1)
-  await confirm(page).click()
-  const pad = page.frameLocator('iframe').locator('#pad')
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + 30, box.y + 40)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 160, box.y + 90, { steps: 8 })
-  await page.mouse.up()
-  await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
-  await expect(page).toHaveURL(/LearningDetails\?personJobId=102/, { timeout: 20_000 })
-  const record = await server.job(102)
-  expect(record.minutes.map((m) => m.minute)).toEqual([1, 2])
-  expect(record.job.learnStatus).toBe(5)
 })
