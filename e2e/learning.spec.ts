@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { accounts, control, openSignedOut, signIn } from './helpers'
+import { accounts, control, drawSignature, openSignedOut, signIn } from './helpers'
 
 // The practitioner's learning road, minute by minute, with the real
 // face-check page on the fake camera and the real signature page. The page's
@@ -65,22 +65,7 @@ async function faceCheck(page: Page) {
 async function sign(page: Page) {
   await expect(dialog(page, '即将跳转到签名页！')).toBeVisible()
   await confirm(page).click()
-  await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape')
-  const frame = page.frameLocator('iframe')
-  const pad = frame.locator('#pad')
-  await expect(pad).toBeVisible()
-  // The pad starts afresh whenever its frame is resized while the page turns: draw until a stroke stays.
-  await expect(async () => {
-    const box = (await pad.boundingBox())!
-    const cx = box.x + box.width / 2
-    const cy = box.y + box.height / 2
-    await page.mouse.move(cx - 40, cy - 30)
-    await page.mouse.down()
-    for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
-    await page.mouse.up()
-    await page.waitForTimeout(300)
-    await expect(frame.locator('#hint')).toHaveClass(/gone/, { timeout: 500 })
-  }).toPass({ timeout: 10_000 })
+  await drawSignature(page)
   await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
 }
 

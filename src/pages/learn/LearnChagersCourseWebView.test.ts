@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { useAppStore } from '@/app/store'
-import { learningHarness, sentTo, settle, type Harness } from './learn-testing'
+import { learnFor, learningHarness, sentTo, settle, useLessonClock, type Harness } from './learn-testing'
 import { lastDialog, nav, resetSeen, seen } from './learn-mocks'
 import PaidCourse from './LearnChagersCourseWebView.vue'
 
@@ -21,7 +21,7 @@ async function openPaid(query: string) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
+  useLessonClock()
   resetSeen()
   h = await learningHarness()
 })
@@ -49,11 +49,7 @@ describe('the paid course page', () => {
     await h.control('learning/rule', { faceEvery: 99 })
     h.server.state.learning.jobs.get(101)!.courses[2].learned = 1
     await openPaid('courseId=303&personJobId=101&learnPlanTime=2&learnedTime=1&duration=7&address=厂区')
-    for (let s = 0; s < 60; s++) {
-      await vi.advanceTimersByTimeAsync(1000)
-      await settle(2)
-    }
-    await settle()
+    await learnFor(60_000)
     expect(sentTo(h, 'LearningAction').map((r) => r.body)).toEqual([
       { personjobId: '101', courseId: '303', personId: 1001, videoDuration: 0, lastLearnAddresss: '厂区' },
     ])

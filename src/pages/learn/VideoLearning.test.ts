@@ -3,7 +3,7 @@
 // face check left undone is asked for again at the next play.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
-import { learningHarness, sentTo, settle, type Harness } from './learn-testing'
+import { learnFor, learningHarness, sentTo, settle, useLessonClock, type Harness } from './learn-testing'
 import { lastDialog, nav, resetSeen, seen } from './learn-mocks'
 import VideoLearning from './VideoLearning.vue'
 
@@ -27,16 +27,10 @@ async function videoEvent(name: 'play' | 'pause') {
   video().dispatchEvent(new Event(name))
   await settle()
 }
-async function pass(ms: number) {
-  for (let t = 0; t < ms; t += 1000) {
-    await vi.advanceTimersByTimeAsync(1000)
-    await settle(2)
-  }
-}
 const countdown = () => lesson.wrapper.find('.lesson__countdown').text()
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
+  useLessonClock()
   resetSeen()
   h = await learningHarness()
   await h.control('learning/rule', { faceEvery: 99 })
@@ -51,19 +45,19 @@ describe('the video lesson', () => {
   it('counts only while the video plays, and seeks to the credited minutes on the first play only', async () => {
     await openLesson('courseId=313&personJobId=105&learnPlanTime=4&learnedTime=2&duration=3')
     expect(video().getAttribute('src')).toMatch(/\/media\/lesson\.webm$/)
-    await pass(5000)
+    await learnFor(5000)
     expect(countdown()).toBe('倒计时：00:03:00')
     await videoEvent('play')
     expect(video().currentTime).toBe(120)
-    await pass(10_000)
+    await learnFor(10_000)
     expect(countdown()).toBe('倒计时：00:02:50')
     await videoEvent('pause')
-    await pass(10_000)
+    await learnFor(10_000)
     expect(countdown()).toBe('倒计时：00:02:50')
     video().currentTime = 30
     await videoEvent('play')
     expect(video().currentTime).toBe(30)
-    await pass(50_000)
+    await learnFor(50_000)
     expect(sentTo(h, 'LearningAction')).toHaveLength(1)
   })
 
@@ -71,7 +65,7 @@ describe('the video lesson', () => {
     await openLesson('courseId=313&personJobId=105&learnPlanTime=4&learnedTime=2&duration=3')
     await h.control('learning/rule', { forcedCodes: [3] })
     await videoEvent('play')
-    await pass(60_000)
+    await learnFor(60_000)
     expect(lastDialog().content).toBe('即将跳转到身份核验！')
     lastDialog().answer(true)
     await settle()
@@ -79,7 +73,7 @@ describe('the video lesson', () => {
     // Back from the face-check page without its event.
     await videoEvent('play')
     expect(lastDialog().content).toBe('即将跳转到身份核验！')
-    await pass(10_000)
+    await learnFor(10_000)
     expect(countdown()).toBe('倒计时：00:02:00')
   })
 })

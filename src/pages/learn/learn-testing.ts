@@ -91,3 +91,16 @@ export async function settle(rounds = 6) {
     await new Promise<void>((ok) => queueMicrotask(ok))
   }
 }
+
+/** For lesson tests on fake timers: lets the page count for a while, second by second, answers arriving as they come. */
+export async function learnFor(ms: number) {
+  for (let t = 0; t < ms; t += 1000) {
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(2)
+  }
+  await settle()
+}
+
+/** The fake clock lesson tests count on (the timers and Date; the rest stays real). */
+export const useLessonClock = () =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
