@@ -2,7 +2,17 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export type FaultKind = '500' | 'delay' | 'malformed' | 'drop'
 
-/** The demo server's test control surface. */
+/**
+ * The demo server's test control surface (each Playwright worker has a demo
+ * server of its own, so a reset or a fault reaches only this worker's tests).
+ *
+ * A fault applies to the next `times` matching requests (default 1); `times: 0`
+ * keeps it until cleared or reset. A fault meant to make a step fail must
+ * persist for the whole step (`times: 0`): Chromium retries a request whose
+ * reused connection was dropped, so a single `drop` is answered by the retry
+ * and the failure never happens. Avoid `delay` here: each one costs the 12 s
+ * request time-out.
+ */
 export function control(request: APIRequestContext) {
   const post = async (path: string, data?: unknown) => {
     const res = await request.post('/__control/' + path, { data: data ?? {} })
@@ -68,6 +78,13 @@ export async function openAppPage(page: Page, url: string) {
     if (!framework) throw new Error('page stack not found')
     await framework.open(address)
   }, url)
+}
+
+/** Signs in with the single-enterprise account (all home tiles) and waits for the home page. */
+export async function openSignedIn(page: Page, account: { account: string; password: string } = accounts.single) {
+  await openSignedOut(page)
+  await signIn(page, account.account, account.password)
+  await expect(page.locator('.home')).toBeVisible()
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { accounts, control, drawSignature, openSignedOut, signIn } from './helpers'
+import { control, drawSignature, openSignedIn } from './helpers'
 
 // The practitioner's learning road, minute by minute, with the real
 // face-check page on the fake camera and the real signature page. The page's
@@ -25,9 +25,7 @@ const confirm = (page: Page) => page.locator('.van-dialog').getByRole('button', 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
 
 async function openJob(page: Page, title: string) {
-  await openSignedOut(page)
-  await signIn(page, accounts.single.account, accounts.single.password)
-  await expect(page.locator('.home')).toBeVisible()
+  await openSignedIn(page)
   await page.locator('.tab-bar__item', { hasText: '学习' }).click()
   await page.locator('.learn').getByRole('button', { name: '开始学习' }).click()
   await page.locator('.records__item', { hasText: title }).click()

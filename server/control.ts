@@ -2,6 +2,7 @@
 // rule and the request log. Mounted only when control is enabled.
 
 import { Hono, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { AppEnv, ServerContext } from './context'
 import { fail } from './envelope'
 import { faceRulePresets } from './face-service'
@@ -107,6 +108,27 @@ function patchFaceRule(ctx: ServerContext, body: Fields): string | object {
   }
   Object.assign(ctx.state.face, patch)
   return { face: ctx.state.face }
+}
+
+const JSON_TYPE = /^application\/json\s*(;|$)/i
+
+/**
+ * In front of every control route: the control surface answers no other
+ * origin (the server's CORS skips it, so no preflight is approved) and takes
+ * only JSON within the API's body limit, so a page elsewhere cannot send it a
+ * "simple" cross-site request (text/plain, a form, no body) that changes the
+ * server's state.
+ */
+export function controlGuard(options: { maxBodyBytes: number }): MiddlewareHandler<AppEnv> {
+  const limit = bodyLimit({ maxSize: options.maxBodyBytes, onError: (c) => c.json({ ok: false, error: 'body too large' }, 413) })
+  return async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+    if (c.req.method !== 'POST') return c.json({ ok: false, error: 'method not allowed' }, 405)
+    if (!JSON_TYPE.test(c.req.header('content-type') ?? '')) {
+      return c.json({ ok: false, error: 'control calls take a JSON body (Content-Type: application/json)' }, 415)
+    }
+    return limit(c, next)
+  }
 }
 
 export function controlRoutes(ctx: ServerContext): Hono<AppEnv> {

@@ -5,8 +5,13 @@ import { defaultTokenLifetimeSeconds, defaultVersions } from './seed/editions'
 import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
+import { createRelayState, type RelayState } from './relay'
+import { seedPapers, type PapersState } from './papers-state'
+import { createCarsState, type CarsState } from './cars-state'
 import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
+import { createRegistrationState, type RegistrationState } from './registration-state'
+import { createSafetyState, type SafetyState } from './safe-operation-state'
 
 const HOUR = 3_600_000
 
@@ -97,7 +102,14 @@ export interface State {
   cloudAccessTokens: Set<string>
   faults: Fault[]
   requests: RequestEntry[]
+  /** The credit platform behind the relay. */
+  relay: RelayState
+  /** The practitioners' documents. */
+  papers: PapersState
+  cars: CarsState
   identity: IdentityState
+  registration: RegistrationState
+  safety: SafetyState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -127,7 +139,12 @@ export function createState(now: () => number): State {
     state.cloudAccessTokens = new Set()
     state.faults = []
     state.requests = []
+    state.relay = createRelayState()
+    state.papers = seedPapers(seededAt)
+    state.cars = createCarsState()
     state.identity = freshIdentityState()
+    state.registration = createRegistrationState()
+    state.safety = createSafetyState(seededAt)
   }
 
   function personByAbpUser(abpUserId: number) {
