@@ -27,6 +27,7 @@ import { noticeRoutes } from './routes/notices'
 import { personnelRoutes } from './routes/personnels'
 import { tokenAuthRoutes } from './routes/token-auth'
 import { userRoutes } from './routes/users'
+import { userCentreFileRoutes, userCentreRoutes } from './routes/user-centre'
 import { createState, type State } from './state'
 import { serveApp } from './static'
 import { updateRoutes } from './updates'
@@ -97,7 +98,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
-  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
+  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, userCentreRoutes, fallbackRoutes]) {
     services.route('/', routes(context))
   }
   app.route(APP_SERVICES.slice(0, -1), services)
@@ -108,6 +109,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/img', pictureRoutes(context))
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
+  app.route('/', userCentreFileRoutes(context))
   app.use('*', serveApp(context.distDir))
 
   app.onError((err, c) => {

@@ -5,6 +5,7 @@ import { defaultTokenLifetimeSeconds, defaultVersions } from './seed/editions'
 import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
+import { seedUserCentre, type UserCentreState } from './user-centre-state'
 
 const HOUR = 3_600_000
 
@@ -92,6 +93,7 @@ export interface State {
   cloudAccessTokens: Set<string>
   faults: Fault[]
   requests: RequestEntry[]
+  userCentre: UserCentreState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -120,6 +122,7 @@ export function createState(now: () => number): State {
     state.cloudAccessTokens = new Set()
     state.faults = []
     state.requests = []
+    state.userCentre = seedUserCentre(seededAt, (id) => state.people.get(id)?.tenantId ?? 0)
   }
 
   function personByAbpUser(abpUserId: number) {
