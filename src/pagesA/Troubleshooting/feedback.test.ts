@@ -37,9 +37,12 @@ async function mount(route: string, component: object, account?: string) {
   await settle()
 }
 
+/** Taps "提交" and waits for the message it ends with. */
 const submit = async () => {
+  const before = toasts().length
   await wrapper.findAll('button').find((b) => b.text() === '提交')!.trigger('click')
-  await settle(6)
+  await vi.waitFor(() => expect(toasts().length).toBeGreaterThan(before), { timeout: 3000 })
+  await settle(2)
 }
 const typed = () => (wrapper.find('textarea').element as HTMLTextAreaElement).value
 
