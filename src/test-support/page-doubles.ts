@@ -65,3 +65,4 @@ export async function settle(rounds = 4): Promise<void> {
 
 /** The toasts shown so far. */
 export const toasts = () => seen.filter((s) => s.startsWith('toast ')).map((s) => s.slice(6))
+

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/platform/pages/testing'
 import { emit } from '@/platform/events'
 import { getSync } from '@/platform/storage'
 import { openDocument, saveFile } from '@/platform/files'
-import { demoApp, type DemoApp } from '@/test-support/demo-app'
-import { resetDoubles, seen, settle, toasts } from '@/test-support/page-doubles'
+import { seen, settle, toasts } from '@/test-support/page-doubles'
+import { pageTest } from '@/test-support/page-test'
 import ChatList from './list.vue'
 import Chat from './chat.vue'
 
@@ -18,41 +17,29 @@ vi.mock('@/platform/files', () => ({
   clearCaches: vi.fn(async () => 0),
 }))
 
-let demo: DemoApp
-let wrapper: VueWrapper
-
-beforeEach(() => {
-  resetDoubles()
-  localStorage.clear()
-})
-afterEach(() => {
-  wrapper.unmount()
-  demo.done()
-})
+const t = pageTest()
 
 async function conversation(userId = 501, extra: Record<string, unknown> = {}) {
-  demo = await demoApp({ account: '13800138000' })
+  await t.start({ account: '13800138000' })
   const record = { userId, userName: '调度中心', portrait: '', unReadCount: 3, messageBody: '', sendTime: '', ...extra }
-  const mounted = await mountPage(`/pages/chat/chat?notification=${encodeURIComponent(JSON.stringify(record))}`, Chat)
-  wrapper = mounted.wrapper
-  await settle()
+  const mounted = await t.mount(`/pages/chat/chat?notification=${encodeURIComponent(JSON.stringify(record))}`, Chat)
   return mounted
 }
 
 const bodies = (w: VueWrapper) => w.findAll('.chat__message').map((m) => m.find('.chat__bubble, .chat__file-name, .chat__picture').text() || m.find('.chat__picture').attributes('alt'))
 const askedOffsets = async () =>
-  (await demo.requests()).filter((r) => r.includes('GetAppChatListByUserId')).length
+  (await t.demo.requests()).filter((r) => r.includes('GetAppChatListByUserId')).length
 
 describe('conversation history', () => {
   it('loads every message of a long conversation, oldest first, then says there is no more', async () => {
     const { hooks } = await conversation()
-    expect(wrapper.findAll('.chat__message')).toHaveLength(50)
+    expect(t.wrapper.findAll('.chat__message')).toHaveLength(50)
     for (let i = 0; i < 4; i++) {
       hooks.call('pullDownRefresh')
       await settle()
     }
-    const expected = demo.server.state.userCentre.conversations[0].messages.map((m) => m.messageBody)
-    expect(bodies(wrapper)).toEqual(expected)
+    const expected = t.demo.server.state.userCentre.conversations[0].messages.map((m) => m.messageBody)
+    expect(bodies(t.wrapper)).toEqual(expected)
     expect(expected).toHaveLength(163)
     expect(toasts()).toEqual(['没有更多数据啦!'])
     hooks.call('pullDownRefresh')
@@ -63,22 +50,22 @@ describe('conversation history', () => {
 
   it('a short page does not skip the messages before it, and a failed page is asked again', async () => {
     const { hooks } = await conversation(502)
-    expect(wrapper.findAll('.chat__message')).toHaveLength(12)
-    await demo.fault('messageCenter/GetAppChatListByUserId', '500')
+    expect(t.wrapper.findAll('.chat__message')).toHaveLength(12)
+    await t.demo.fault('messageCenter/GetAppChatListByUserId', '500')
     hooks.call('pullDownRefresh')
     await settle()
-    expect(wrapper.findAll('.chat__message')).toHaveLength(12)
-    demo.server.state.faults.length = 0
+    expect(t.wrapper.findAll('.chat__message')).toHaveLength(12)
+    t.demo.server.state.faults.length = 0
     hooks.call('pullDownRefresh')
     await settle()
-    const asked = (await demo.requests()).filter((r) => r.includes('GetAppChatListByUserId'))
+    const asked = (await t.demo.requests()).filter((r) => r.includes('GetAppChatListByUserId'))
     expect(asked).toHaveLength(3)
     expect(toasts()).toEqual(['没有更多数据啦!'])
   })
 
   it('marks the conversation read once and tells the list when it closes', async () => {
     const { hooks } = await conversation()
-    expect(demo.server.state.userCentre.conversations[0].unread).toBe(0)
+    expect(t.demo.server.state.userCentre.conversations[0].unread).toBe(0)
     const heard: unknown[] = []
     const { on } = await import('@/platform/events')
     on('backChat', (p) => heard.push(p))
@@ -90,18 +77,18 @@ describe('conversation history', () => {
 describe('sending', () => {
   it('appends what was sent with the server time, and a later page does not bring it again', async () => {
     const { hooks } = await conversation(503, { messageBody: '合同 A&B 第#3条 是否已确认?' })
-    expect(bodies(wrapper).at(-1)).toBe('合同 A&B 第#3条 是否已确认?')
-    const input = wrapper.find('.chat__input')
+    expect(bodies(t.wrapper).at(-1)).toBe('合同 A&B 第#3条 是否已确认?')
+    const input = t.wrapper.find('.chat__input')
     expect(input.attributes('maxlength')).toBe('300')
     await input.setValue('字'.repeat(300))
-    await wrapper.find('form').trigger('submit')
+    await t.wrapper.find('form').trigger('submit')
     await settle()
-    expect(bodies(wrapper)).toHaveLength(5)
-    expect(wrapper.findAll('.chat__message--mine').at(-1)!.find('.chat__bubble').text()).toBe('字'.repeat(300))
+    expect(bodies(t.wrapper)).toHaveLength(5)
+    expect(t.wrapper.findAll('.chat__message--mine').at(-1)!.find('.chat__bubble').text()).toBe('字'.repeat(300))
     expect((input.element as HTMLInputElement).value).toBe('')
     hooks.call('pullDownRefresh')
     await settle()
-    expect(bodies(wrapper)).toHaveLength(5)
+    expect(bodies(t.wrapper)).toHaveLength(5)
   })
 
   it.each([
@@ -109,14 +96,14 @@ describe('sending', () => {
     ['a refused message', 'x', '发送失败，请重试', 1],
   ])('%s is not shown as sent and the text stays', async (_, typed, message, requests) => {
     await conversation(502)
-    if (requests) await demo.fault('messageCenter/CreateMessage', '500')
-    await wrapper.find('.chat__input').setValue(typed)
-    await wrapper.find('form').trigger('submit')
+    if (requests) await t.demo.fault('messageCenter/CreateMessage', '500')
+    await t.wrapper.find('.chat__input').setValue(typed)
+    await t.wrapper.find('form').trigger('submit')
     await settle()
     expect(toasts()).toEqual([message])
-    expect((wrapper.find('.chat__input').element as HTMLInputElement).value).toBe(typed)
-    expect(wrapper.find('.chat__bar button').attributes('disabled')).toBeUndefined()
-    expect(wrapper.findAll('.chat__message')).toHaveLength(12)
+    expect((t.wrapper.find('.chat__input').element as HTMLInputElement).value).toBe(typed)
+    expect(t.wrapper.find('.chat__bar button').attributes('disabled')).toBeUndefined()
+    expect(t.wrapper.findAll('.chat__message')).toHaveLength(12)
   })
 })
 
@@ -125,8 +112,8 @@ describe('files', () => {
 
   it('downloads a file once, keeps it in the index and opens the kept copy next time', async () => {
     await conversation()
-    const downloads = () => demo.requests().then((r) => r.filter((x) => x.includes('/chatfiles/')).length)
-    await tile(wrapper, '本周排班表.pdf').trigger('click')
+    const downloads = () => t.demo.requests().then((r) => r.filter((x) => x.includes('/chatfiles/')).length)
+    await tile(t.wrapper, '本周排班表.pdf').trigger('click')
     await settle(8)
     expect(await downloads()).toBe(1)
     expect(saveFile).toHaveBeenCalledTimes(1)
@@ -134,15 +121,15 @@ describe('files', () => {
     expect(index).toEqual([expect.objectContaining({ filename: '本周排班表.pdf', path: 'saved-file://test/%E6%9C%AC%E5%91%A8%E6%8E%92%E7%8F%AD%E8%A1%A8.pdf' })])
     expect(openDocument).toHaveBeenLastCalledWith(index[0].path)
 
-    await tile(wrapper, '本周排班表.pdf').trigger('click')
+    await tile(t.wrapper, '本周排班表.pdf').trigger('click')
     await settle(8)
     expect(await downloads()).toBe(1)
     expect(openDocument).toHaveBeenCalledTimes(2)
 
     // The same name sent at another time is another file.
-    await tile(wrapper, '出车安全须知.txt', 0).trigger('click')
+    await tile(t.wrapper, '出车安全须知.txt', 0).trigger('click')
     await settle(8)
-    await tile(wrapper, '出车安全须知.txt', 1).trigger('click')
+    await tile(t.wrapper, '出车安全须知.txt', 1).trigger('click')
     await settle(8)
     expect(await downloads()).toBe(3)
     expect(JSON.parse(getSync<string>('ChatFile')!)).toHaveLength(3)
@@ -153,49 +140,47 @@ describe('files', () => {
     ['another status', '500', []],
   ] as const)('a download with %s keeps nothing', async (_, kind, messages) => {
     await conversation()
-    await demo.fault('chatfiles/501-160.pdf', kind)
-    await tile(wrapper, '本周排班表.pdf').trigger('click')
+    await t.demo.fault('chatfiles/501-160.pdf', kind)
+    await tile(t.wrapper, '本周排班表.pdf').trigger('click')
     await settle(8)
     expect(toasts()).toEqual(messages)
     expect(saveFile).not.toHaveBeenCalled()
     expect(getSync('ChatFile')).toBeUndefined()
-    expect(wrapper.find('.chat__progress').exists()).toBe(false)
+    expect(t.wrapper.find('.chat__progress').exists()).toBe(false)
   })
 })
 
 describe('conversation list', () => {
   it('lists the conversations with their unread counts, reloads on backChat and opens one intact', async () => {
-    demo = await demoApp({ account: '13800138000' })
-    wrapper = (await mountPage('/pages/chat/list', ChatList)).wrapper
-    await settle()
-    expect(wrapper.findAll('.conversations__name').map((n) => n.text())).toEqual(['安行物流·调度中心', '安全管理员 王老师', '人事部'])
-    expect(wrapper.findAll('.conversations__badge').map((b) => b.text())).toEqual(['3', '1'])
-    expect(wrapper.text()).toContain('-- END --')
+    await t.start({ account: '13800138000' })
+    await t.mount('/pages/chat/list', ChatList)
+    expect(t.wrapper.findAll('.conversations__name').map((n) => n.text())).toEqual(['安行物流·调度中心', '安全管理员 王老师', '人事部'])
+    expect(t.wrapper.findAll('.conversations__badge').map((b) => b.text())).toEqual(['3', '1'])
+    expect(t.wrapper.text()).toContain('-- END --')
 
-    demo.server.state.userCentre.conversations[0].unread = 0
+    t.demo.server.state.userCentre.conversations[0].unread = 0
     emit('backChat', { back: true })
     await settle()
-    expect(wrapper.findAll('.conversations__badge').map((b) => b.text())).toEqual(['1'])
+    expect(t.wrapper.findAll('.conversations__badge').map((b) => b.text())).toEqual(['1'])
 
-    await wrapper.findAll('.conversations__item')[2].trigger('click')
+    await t.wrapper.findAll('.conversations__item')[2].trigger('click')
     const opened = seen.find((s) => s.startsWith('open /pages/chat/chat?notification='))!
     const record = JSON.parse(decodeURIComponent(opened.slice('open /pages/chat/chat?notification='.length)))
     expect(record.messageBody).toBe('合同 A&B 第#3条 是否已确认?')
   })
 
   it('a failed list keeps what it showed and says loading failed; an empty one shows the empty view', async () => {
-    demo = await demoApp({ account: '13800138000' })
-    wrapper = (await mountPage('/pages/chat/list', ChatList)).wrapper
-    await settle()
-    await demo.fault('messageCenter/GetMessageCenterListByPersonelId', 'malformed')
+    await t.start({ account: '13800138000' })
+    await t.mount('/pages/chat/list', ChatList)
+    await t.demo.fault('messageCenter/GetMessageCenterListByPersonelId', 'malformed')
     emit('backChat', { back: true })
     await settle()
-    expect(wrapper.findAll('.conversations__item')).toHaveLength(3)
-    expect(wrapper.text()).toContain('加载失败')
-    demo.server.state.faults.length = 0
-    demo.server.state.userCentre.conversations = []
+    expect(t.wrapper.findAll('.conversations__item')).toHaveLength(3)
+    expect(t.wrapper.text()).toContain('加载失败')
+    t.demo.server.state.faults.length = 0
+    t.demo.server.state.userCentre.conversations = []
     emit('backChat', { back: true })
     await settle()
-    expect(wrapper.text()).toContain('~ 暂无相关数据 ~')
+    expect(t.wrapper.text()).toContain('~ 暂无相关数据 ~')
   })
 })

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 // jsdom: its HTML parser matches the browsers' where sanitising is concerned.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/platform/pages/testing'
-import { demoApp, type DemoApp } from '@/test-support/demo-app'
-import { nav, resetDoubles, seen, settle } from '@/test-support/page-doubles'
+import { nav, seen, settle } from '@/test-support/page-doubles'
+import { pageTest } from '@/test-support/page-test'
 import NoticeList from './notice.vue'
 import NoticeDetail from './notice-detail.vue'
 
@@ -12,28 +11,15 @@ vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubl
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
 vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
 
-let demo: DemoApp
-let wrapper: VueWrapper
-
-beforeEach(() => {
-  resetDoubles()
-  localStorage.clear()
-})
-afterEach(() => {
-  wrapper.unmount()
-  demo.done()
-  vi.useRealTimers()
-})
+const t = pageTest()
 
 const cards = (w: VueWrapper) => w.findAll('.notices__title').map((t) => t.text())
 const footer = (w: VueWrapper) => w.find('.load-more__text').text()
-const pagesAsked = async () => (await demo.requests()).filter((r) => r.includes('GetAPPPageNoticeList')).length
+const pagesAsked = async () => (await t.demo.requests()).filter((r) => r.includes('GetAPPPageNoticeList')).length
 
 async function list() {
-  demo = await demoApp()
-  const mounted = await mountPage('/pages/notice/notice', NoticeList)
-  wrapper = mounted.wrapper
-  await settle()
+  await t.start()
+  const mounted = await t.mount('/pages/notice/notice', NoticeList)
   return mounted
 }
 
@@ -47,25 +33,23 @@ describe('notice list', () => {
   it('pages three at a time; a short page goes on, only an empty one ends the list', async () => {
     const { hooks } = await list()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    expect(cards(wrapper)).toHaveLength(3)
-    expect(footer(wrapper)).toBe('上拉显示更多')
+    expect(cards(t.wrapper)).toHaveLength(3)
+    expect(footer(t.wrapper)).toBe('上拉显示更多')
     for (let i = 0; i < 3; i++) await reachBottom(hooks)
-    expect(cards(wrapper)).toHaveLength(10)
-    expect(footer(wrapper)).toBe('上拉显示更多')
+    expect(cards(t.wrapper)).toHaveLength(10)
+    expect(footer(t.wrapper)).toBe('上拉显示更多')
     await reachBottom(hooks)
-    expect(footer(wrapper)).toBe('没有更多数据了')
+    expect(footer(t.wrapper)).toBe('没有更多数据了')
     await reachBottom(hooks)
     expect(await pagesAsked()).toBe(5)
     expect(nav.setBarLoading.mock.calls.at(-1)).toEqual([false])
   })
 
   it('an empty first answer ends the list at once and never asks again', async () => {
-    demo = await demoApp()
-    demo.server.state.notices = []
-    const mounted = await mountPage('/pages/notice/notice', NoticeList)
-    wrapper = mounted.wrapper
-    await settle()
-    expect(footer(wrapper)).toBe('没有更多数据了')
+    await t.start()
+    t.demo.server.state.notices = []
+    const mounted = await t.mount('/pages/notice/notice', NoticeList)
+    expect(footer(t.wrapper)).toBe('没有更多数据了')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     await reachBottom(mounted.hooks)
     expect(await pagesAsked()).toBe(1)
@@ -74,19 +58,19 @@ describe('notice list', () => {
   it('a failed page keeps the list, ends the indicators and is asked again at the bottom', async () => {
     const { hooks } = await list()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    await demo.fault('Notice/GetAPPPageNoticeList', '500')
+    await t.demo.fault('Notice/GetAPPPageNoticeList', '500')
     await reachBottom(hooks)
-    expect(cards(wrapper)).toHaveLength(3)
-    expect(footer(wrapper)).toBe('上拉显示更多')
+    expect(cards(t.wrapper)).toHaveLength(3)
+    expect(footer(t.wrapper)).toBe('上拉显示更多')
     expect(nav.setBarLoading.mock.calls.at(-1)).toEqual([false])
-    demo.server.state.faults.length = 0
+    t.demo.server.state.faults.length = 0
     await reachBottom(hooks)
-    expect(cards(wrapper)).toHaveLength(6)
+    expect(cards(t.wrapper)).toHaveLength(6)
   })
 
   it('hands the notice on without its body', async () => {
     await list()
-    await wrapper.findAll('.notices__card')[0].trigger('click')
+    await t.wrapper.findAll('.notices__card')[0].trigger('click')
     const opened = seen.find((s) => s.startsWith('open /pages/notice/notice-detail?obj='))!
     const record = JSON.parse(decodeURIComponent(opened.split('obj=')[1]))
     expect(record).toMatchObject({ id: 1, title: '关于开展道路运输安全生产月活动的通知', content: '' })
@@ -100,12 +84,11 @@ describe('notice detail', () => {
     ['obj, encoded once more', `obj=${encodeURIComponent(encodeURIComponent(JSON.stringify(hostile)))}`],
     ['payload', `payload=${encodeURIComponent(JSON.stringify(hostile))}`],
   ])('reads the notice from %s and renders a hostile body inert', async (_, query) => {
-    demo = await demoApp()
-    wrapper = (await mountPage(`/pages/notice/notice-detail?${query}`, NoticeDetail)).wrapper
-    await settle()
+    await t.start()
+    await t.mount(`/pages/notice/notice-detail?${query}`, NoticeDetail)
     expect(seen).toContain('title 关于规范从业人员信息维护的说明')
-    expect(wrapper.find('.notice-detail__meta').text()).toContain('发表于2026-12-29 05:00:00')
-    const body = wrapper.find('.rich-text')
+    expect(t.wrapper.find('.notice-detail__meta').text()).toContain('发表于2026-12-29 05:00:00')
+    const body = t.wrapper.find('.rich-text')
     expect(body.text()).toContain('请核对个人信息')
     expect(body.find('script').exists()).toBe(false)
     expect(body.find('img').attributes('onerror')).toBeUndefined()
@@ -113,11 +96,10 @@ describe('notice detail', () => {
   })
 
   it('a body that cannot be had leaves the page with its heading and an empty body', async () => {
-    demo = await demoApp()
-    await demo.fault('Notice/GetAppNoticeById', 'malformed')
-    wrapper = (await mountPage(`/pages/notice/notice-detail?obj=${encodeURIComponent(JSON.stringify(hostile))}`, NoticeDetail)).wrapper
-    await settle()
-    expect(wrapper.find('.notice-detail__title').text()).toBe(hostile.title)
-    expect(wrapper.find('.rich-text').text()).toBe('')
+    await t.start()
+    await t.demo.fault('Notice/GetAppNoticeById', 'malformed')
+    await t.mount(`/pages/notice/notice-detail?obj=${encodeURIComponent(JSON.stringify(hostile))}`, NoticeDetail)
+    expect(t.wrapper.find('.notice-detail__title').text()).toBe(hostile.title)
+    expect(t.wrapper.find('.rich-text').text()).toBe('')
   })
 })

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/platform/pages/testing'
+import { describe, expect, it, vi } from 'vitest'
 import { clearCaches } from '@/platform/files'
 import { previewImage } from '@/platform/camera'
 import { PackageVersionName } from '@/app/publish'
-import { demoApp, type DemoApp } from '@/test-support/demo-app'
-import { resetDoubles, seen, settle, toasts } from '@/test-support/page-doubles'
+import { seen, settle, toasts } from '@/test-support/page-doubles'
+import { pageTest } from '@/test-support/page-test'
 import Settings from './set.vue'
 import AboutUs from './aboutUs.vue'
 
@@ -18,25 +16,13 @@ vi.mock('@/platform/camera', async (importOriginal) => ({
   previewImage: vi.fn(async () => undefined),
 }))
 
-let demo: DemoApp
-let wrapper: VueWrapper
-
-beforeEach(() => {
-  resetDoubles()
-  localStorage.clear()
-})
-afterEach(() => {
-  wrapper.unmount()
-  demo.done()
-  vi.useRealTimers()
-})
+const t = pageTest()
 
 async function mount(route: string, component: object) {
-  demo = await demoApp({ account: '13800138000' })
-  wrapper = (await mountPage(route, component)).wrapper
-  await settle()
+  await t.start({ account: '13800138000' })
+  await t.mount(route, component)
 }
-const cell = (title: string) => wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!
+const cell = (title: string) => t.wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)!
 
 describe('settings', () => {
   it('shows the installed version, not a fixed one', async () => {
@@ -65,17 +51,17 @@ describe('settings', () => {
     await cell('退出登录').trigger('click')
     await settle()
     expect(seen).toContain('modal 确定要退出登录么')
-    expect(demo.store.hasLogin).toBe(false)
+    expect(t.demo.store.hasLogin).toBe(false)
   })
 })
 
 describe('about', () => {
   it('shows the edition, the installed version and previews both codes from the tapped one', async () => {
     await mount('/pages/set/aboutUs', AboutUs)
-    expect(wrapper.find('.about__heading').text()).toBe('关于Rovanta')
-    expect(wrapper.find('.about__text').text()).toContain('岗前培训')
-    expect(wrapper.find('.about__scan').text()).toBe(`扫描下方二维码 （当前版本：V${PackageVersionName})`)
-    const codes = wrapper.findAll('.about__codes img')
+    expect(t.wrapper.find('.about__heading').text()).toBe('关于Rovanta')
+    expect(t.wrapper.find('.about__text').text()).toContain('岗前培训')
+    expect(t.wrapper.find('.about__scan').text()).toBe(`扫描下方二维码 （当前版本：V${PackageVersionName})`)
+    const codes = t.wrapper.findAll('.about__codes img')
     await codes[1].trigger('click')
     const [urls, current] = vi.mocked(previewImage).mock.calls[0]
     expect(urls).toHaveLength(2)
@@ -86,10 +72,10 @@ describe('about', () => {
     await mount('/pages/set/aboutUs', AboutUs)
     await cell('系统评价').trigger('click')
     await settle()
-    expect(wrapper.findAll('.van-rate__item .van-rate__icon--full')).toHaveLength(5)
-    await wrapper.findAll('.about__rating-buttons button')[1].trigger('click')
+    expect(t.wrapper.findAll('.van-rate__item .van-rate__icon--full')).toHaveLength(5)
+    await t.wrapper.findAll('.about__rating-buttons button')[1].trigger('click')
     await settle()
-    expect(demo.server.state.userCentre.ratings).toEqual([{ personId: 1001, score: 5, remark: '' }])
+    expect(t.demo.server.state.userCentre.ratings).toEqual([{ personId: 1001, score: 5, remark: '' }])
     expect(toasts()).toEqual(['感谢您的反馈'])
   })
 })

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/platform/pages/testing'
-import { demoApp, type DemoApp } from '@/test-support/demo-app'
-import { dialogAnswers, resetDoubles, seen, settle, toasts } from '@/test-support/page-doubles'
+import { dialogAnswers, seen, settle, toasts } from '@/test-support/page-doubles'
+import { pageTest } from '@/test-support/page-test'
 import { MISSING_FACE } from '@/common/portrait'
 import UserPage from './user.vue'
 import PersonalProfile from './PersonalProfile/PersonalProfile.vue'
@@ -12,24 +11,11 @@ vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubl
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
 vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
 
-let demo: DemoApp
-let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  resetDoubles()
-  localStorage.clear()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  demo.done()
-})
+const t = pageTest()
 
 async function mount(route: string, component: object, options: { account?: string; personelId?: number } = {}) {
-  demo = await demoApp(options)
-  const mounted = await mountPage(route, component)
-  wrapper = mounted.wrapper
-  await settle()
+  await t.start(options)
+  const mounted = await t.mount(route, component)
   return mounted
 }
 
@@ -43,7 +29,7 @@ const tap = async (w: VueWrapper, selector: string, text: string) => {
 describe('me tab', () => {
   it('signed out shows nobody, no certification, no badge, and every link but sign-out leads to sign-in', async () => {
     await mount('/pages/user/user', UserPage)
-    const w = wrapper!
+    const w = t.wrapper
     expect(w.find('.me__name').text()).toBe('未登录')
     expect(w.find('.me__portrait').attributes('src')).toBe(MISSING_FACE)
     expect(w.text()).not.toContain('您已完成认证')
@@ -63,30 +49,29 @@ describe('me tab', () => {
     [1, '1'],
     [0, undefined],
   ])('an unread count of %i shows %s', async (unread, badge) => {
-    demo = await demoApp({ account: '13800138000' })
-    for (const c of demo.server.state.userCentre.conversations) c.unread = c.personnelId === 1001 && c.userId === 501 ? unread : 0
-    wrapper = (await mountPage('/pages/user/user', UserPage)).wrapper
-    await settle()
-    const shown = wrapper.find('[data-test="unread-badge"]')
+    await t.start({ account: '13800138000' })
+    for (const c of t.demo.server.state.userCentre.conversations) c.unread = c.personnelId === 1001 && c.userId === 501 ? unread : 0
+    await t.mount('/pages/user/user', UserPage)
+    const shown = t.wrapper.find('[data-test="unread-badge"]')
     expect(shown.exists() ? shown.text() : undefined).toBe(badge)
   })
 
   it('shows the signed-in practitioner, refreshes the badge on every showing and keeps it when the count fails', async () => {
     const { hooks } = await mount('/pages/user/user', UserPage, { account: '13800138000' })
-    const w = wrapper!
+    const w = t.wrapper
     expect(w.find('.me__name').text()).toBe('张伟')
     expect(w.text()).toContain('您已完成认证')
     expect(w.find('[data-test="unread-badge"]').text()).toBe('4')
     await tap(w, 'button', '我的消息')
     expect(seen).toContain('open /pages/chat/list')
 
-    demo.server.state.userCentre.conversations[0].unread = 0
+    t.demo.server.state.userCentre.conversations[0].unread = 0
     hooks.call('show')
     await settle()
     expect(w.find('[data-test="unread-badge"]').text()).toBe('1')
 
-    await demo.fault('messageCenter/GetUnReadMessageByPerId', '500')
-    demo.server.state.userCentre.conversations[2].unread = 0
+    await t.demo.fault('messageCenter/GetUnReadMessageByPerId', '500')
+    t.demo.server.state.userCentre.conversations[2].unread = 0
     hooks.call('show')
     await settle()
     expect(w.find('[data-test="unread-badge"]').text()).toBe('1')
@@ -95,62 +80,59 @@ describe('me tab', () => {
 
   it('a practitioner without an identity number is asked to certify, and sign-out asks first', async () => {
     await mount('/pages/user/user', UserPage, { account: '13800138000' })
-    demo.store.appSession!.IDCarNo = ''
+    t.demo.store.appSession!.IDCarNo = ''
     // The tab copies the record when it is shown.
     await mountAgain()
-    const w = wrapper!
+    const w = t.wrapper
     await tap(w, '.me__uncertified', '您还未实名认证')
     expect(seen).toContain('open /pagesA/papers/papers')
 
     dialogAnswers.push(false)
     await tap(w, '.van-cell', '退出登录')
-    expect(demo.store.hasLogin).toBe(true)
+    expect(t.demo.store.hasLogin).toBe(true)
     await tap(w, '.van-cell', '退出登录')
     expect(seen.filter((s) => s.startsWith('modal'))).toEqual(['modal 确定要退出登录么', 'modal 确定要退出登录么'])
-    expect(demo.store.hasLogin).toBe(false)
-    expect(demo.store.appSession!.Token).toBe('')
+    expect(t.demo.store.hasLogin).toBe(false)
+    expect(t.demo.store.appSession!.Token).toBe('')
     expect(seen).toContain('relaunch /pages/public/login')
   })
 })
 
 async function mountAgain() {
-  wrapper!.unmount()
-  wrapper = (await mountPage('/pages/user/user', UserPage)).wrapper
-  await settle()
+  await t.mount('/pages/user/user', UserPage)
 }
 
 describe('personal profile', () => {
   it('shows the face state from the store, the default number and follows a new portrait at once', async () => {
     await mount('/pages/user/PersonalProfile/PersonalProfile', PersonalProfile, { account: '13800138000' })
-    const w = wrapper!
+    const w = t.wrapper
     expect(w.find('.profile__face').text()).toBe('[正常]')
     expect(w.findAll('.van-cell').find((c) => c.text().startsWith('手机号'))!.text()).toContain('13800138000')
-    demo.store.appSession!.FaceDetectStatus = 3
-    demo.store.appSession!.ImgSrc = 'http://demo.test/files/face/new.jpg'
+    t.demo.store.appSession!.FaceDetectStatus = 3
+    t.demo.store.appSession!.ImgSrc = 'http://t.demo.test/files/face/new.jpg'
     await settle(1)
     expect(w.find('.profile__face').text()).toBe('[未通过]')
-    expect(w.find('.profile__portrait').attributes('src')).toBe('http://demo.test/files/face/new.jpg')
+    expect(w.find('.profile__portrait').attributes('src')).toBe('http://t.demo.test/files/face/new.jpg')
   })
 
   it('shows an empty phone row when no number is marked default', async () => {
     await mount('/pages/user/PersonalProfile/PersonalProfile', PersonalProfile, { account: '13900139000', personelId: 2003 })
-    expect(wrapper!.findAll('.van-cell').find((c) => c.text().startsWith('手机号'))!.find('.van-cell__value').text()).toBe('')
+    expect(t.wrapper.findAll('.van-cell').find((c) => c.text().startsWith('手机号'))!.find('.van-cell__value').text()).toBe('')
   })
 
   it.each(['500', 'drop'] as const)('a %s answer is told with its code and the rows keep the session', async (kind) => {
-    demo = await demoApp({ account: '13800138000' })
-    await demo.fault('Personnels/GetPersonnel', kind)
-    wrapper = (await mountPage('/pages/user/PersonalProfile/PersonalProfile', PersonalProfile)).wrapper
-    await settle()
+    await t.start({ account: '13800138000' })
+    await t.demo.fault('Personnels/GetPersonnel', kind)
+    await t.mount('/pages/user/PersonalProfile/PersonalProfile', PersonalProfile)
     expect(toasts()).toEqual([`服务器请求失败,Code:${kind === '500' ? 500 : 0}`])
-    expect(wrapper.find('.profile__name').text()).toBe('张伟')
+    expect(t.wrapper.find('.profile__name').text()).toBe('张伟')
   })
 })
 
 describe('affiliated enterprises', () => {
   it('offers a switch to every other enterprise and relaunches the sign-in for that record', async () => {
     await mount('/pages/user/AffiliatedEnterprise/AffiliatedEnterprise', AffiliatedEnterprise, { account: '13900139000', personelId: 2001 })
-    const w = wrapper!
+    const w = t.wrapper
     expect(w.findAll('.van-collapse-item').map((p) => p.find('.van-cell__title').text())).toEqual([
       '顺达危货运输有限公司', '通远客运有限公司', '恒泰物流有限公司',
     ])
@@ -170,16 +152,14 @@ describe('affiliated enterprises', () => {
 
   it('an account of one enterprise has nothing to switch to; a failed list stays empty and quiet', async () => {
     await mount('/pages/user/AffiliatedEnterprise/AffiliatedEnterprise', AffiliatedEnterprise, { account: '13800138000' })
-    expect(wrapper!.findAll('.van-collapse-item')).toHaveLength(1)
-    await wrapper!.find('.van-collapse-item__title').trigger('click')
+    expect(t.wrapper.findAll('.van-collapse-item')).toHaveLength(1)
+    await t.wrapper.find('.van-collapse-item__title').trigger('click')
     await settle()
-    expect(wrapper!.text()).toContain('周建国')
-    expect(wrapper!.find('.enterprises__switch').exists()).toBe(false)
-    wrapper!.unmount()
-    await demo.fault('Enterprise/GetEnterpirisesByidCard', '500')
-    wrapper = (await mountPage('/pages/user/AffiliatedEnterprise/AffiliatedEnterprise', AffiliatedEnterprise)).wrapper
-    await settle()
-    expect(wrapper.findAll('.van-collapse-item')).toHaveLength(0)
+    expect(t.wrapper.text()).toContain('周建国')
+    expect(t.wrapper.find('.enterprises__switch').exists()).toBe(false)
+    await t.demo.fault('Enterprise/GetEnterpirisesByidCard', '500')
+    await t.mount('/pages/user/AffiliatedEnterprise/AffiliatedEnterprise', AffiliatedEnterprise)
+    expect(t.wrapper.findAll('.van-collapse-item')).toHaveLength(0)
     expect(toasts()).toEqual([])
   })
 })

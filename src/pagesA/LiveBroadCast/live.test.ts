@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/platform/pages/testing'
-import { demoApp, type DemoApp } from '@/test-support/demo-app'
-import { dialogAnswers, resetDoubles, seen, settle, toasts } from '@/test-support/page-doubles'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { dialogAnswers, seen, settle, toasts } from '@/test-support/page-doubles'
+import { pageTest } from '@/test-support/page-test'
 import LiveAttendance from './liveAttendance.vue'
 import LiveWebView from './LiveWebView.vue'
 
@@ -14,36 +12,26 @@ const HOUR = 3_600_000
 /** A whole second, so that the server's Date header names it exactly. */
 const NOW = new Date('2027-01-01T10:00:00+08:00').getTime()
 
-let demo: DemoApp
-let wrapper: VueWrapper
+const t = pageTest()
 
 beforeEach(() => {
-  resetDoubles()
-  localStorage.clear()
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
 })
-afterEach(() => {
-  wrapper.unmount()
-  demo.done()
-  vi.useRealTimers()
-})
 
 async function live(window: { startsAt?: number; endsAt?: number; isSign?: boolean } = {}) {
-  demo = await demoApp({ account: '13800138000' })
-  Object.assign(demo.server.state.live, { startsAt: NOW - HOUR, endsAt: NOW + HOUR }, window)
-  const mounted = await mountPage('/pagesA/LiveBroadCast/liveAttendance', LiveAttendance)
-  wrapper = mounted.wrapper
-  await settle()
+  await t.start({ account: '13800138000' })
+  Object.assign(t.demo.server.state.live, { startsAt: NOW - HOUR, endsAt: NOW + HOUR }, window)
+  const mounted = await t.mount('/pagesA/LiveBroadCast/liveAttendance', LiveAttendance)
   return mounted
 }
 
-const button = () => wrapper.find('.live__button')
+const button = () => t.wrapper.find('.live__button')
 async function tap() {
   await button().trigger('click')
   await settle()
 }
-const attendance = () => demo.server.state.userCentre.attendance
+const attendance = () => t.demo.server.state.userCentre.attendance
 
 describe('live attendance', () => {
   it.each([
@@ -52,7 +40,7 @@ describe('live attendance', () => {
     ['after the end', { startsAt: NOW - 2 * HOUR, endsAt: NOW - HOUR }, '直播已结束!'],
   ])('%s tells so, records nothing and the button can be tapped again', async (_, window, message) => {
     await live(window)
-    expect(wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
+    expect(t.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
       expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
       expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     ])
@@ -92,7 +80,7 @@ describe('live attendance', () => {
     ['the attendance gets no answer', 'LiveBroadcast/CreatePersonelAttendance', 'drop', '服务器请求失败,Code:0'],
   ] as const)('when %s it says so and the button works again', async (_, path, kind, message) => {
     await live()
-    await demo.fault(path, kind)
+    await t.demo.fault(path, kind)
     await tap()
     expect(toasts()).toEqual([message])
     expect(button().attributes('disabled')).toBeUndefined()
@@ -102,10 +90,9 @@ describe('live attendance', () => {
 
 describe('live room', () => {
   it('shows the whole room address, its own query included', async () => {
-    demo = await demoApp({ account: '13800138000' })
+    await t.start({ account: '13800138000' })
     const room = 'https://live.example/room?id=7&token=a%2Bb'
-    wrapper = (await mountPage(`/pagesA/LiveBroadCast/LiveWebView?url=${encodeURIComponent(room)}`, LiveWebView)).wrapper
-    await settle()
-    expect(wrapper.find('iframe').attributes('src')).toBe(room)
+    await t.mount(`/pagesA/LiveBroadCast/LiveWebView?url=${encodeURIComponent(room)}`, LiveWebView)
+    expect(t.wrapper.find('iframe').attributes('src')).toBe(room)
   })
 })

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/platform/pages/testing'
 import { emit } from '@/platform/events'
-import { demoApp, type DemoApp } from '@/test-support/demo-app'
-import { dialogAnswers, resetDoubles, seen, settle, toasts } from '@/test-support/page-doubles'
+import { dialogAnswers, seen, settle, toasts } from '@/test-support/page-doubles'
+import { pageTest } from '@/test-support/page-test'
 import CellPhoneSet from './CellPhoneSet.vue'
 import FaceGather from './FaceGather.vue'
 
@@ -11,23 +10,12 @@ vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubl
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
 vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
 
-let demo: DemoApp
-let wrapper: VueWrapper
-
-beforeEach(() => {
-  resetDoubles()
-  localStorage.clear()
-})
-afterEach(() => {
-  wrapper.unmount()
-  demo.done()
-})
+const t = pageTest()
 
 async function phones(account = '13800138000', personelId?: number) {
-  demo = await demoApp({ account, personelId })
-  wrapper = (await mountPage('/pages/user/PersonalProfile/CellPhoneSet', CellPhoneSet)).wrapper
-  await settle()
-  return wrapper
+  await t.start({ account, personelId })
+  await t.mount('/pages/user/PersonalProfile/CellPhoneSet', CellPhoneSet)
+  return t.wrapper
 }
 
 const button = (w: VueWrapper | ReturnType<VueWrapper['find']>, text: string) => {
@@ -61,7 +49,7 @@ describe('phone numbers', () => {
     await form.find('input').setValue('13700001111')
     await button(w, '保存').trigger('click')
     await settle()
-    expect(demo.sent('Contacts/AddContactssApp')).toEqual([
+    expect(t.demo.sent('Contacts/AddContactssApp')).toEqual([
       expect.objectContaining({ contactVal: '13700001111', isDefault: 1, isLogin: 1, alarmNumber: 0, id: 0, personnelId: 1001, tenantId: 11, remark: '默认手机号码', contactType: 0, timestamp: '' }),
     ])
     expect(toasts()).toEqual(['添加成功'])
@@ -79,7 +67,7 @@ describe('phone numbers', () => {
     await button(w, '保存').trigger('click')
     await settle()
     expect(toasts()).toEqual(['号码格式不正确'])
-    expect(demo.sent('Contacts/AddContactssApp')).toEqual([])
+    expect(t.demo.sent('Contacts/AddContactssApp')).toEqual([])
   })
 
   it('with five numbers refuses to open the form; cancelling clears what was typed', async () => {
@@ -87,8 +75,6 @@ describe('phone numbers', () => {
     await button(w, '添加').trigger('click')
     expect(toasts()).toEqual(['最多添加五个手机号'])
     expect(w.find('[data-test="new-phone"]').exists()).toBe(false)
-    wrapper.unmount()
-    demo.done()
     w = await phones()
     await button(w, '添加').trigger('click')
     await w.find('[data-test="new-phone"] input').setValue('13700001111')
@@ -106,7 +92,7 @@ describe('phone numbers', () => {
     await settle()
     expect(toasts()).toEqual(['至少保留一个手机号'])
     expect(seen.some((s) => s.startsWith('modal'))).toBe(false)
-    expect(demo.server.state.userCentre.contacts.filter((c) => c.personnelId === 2001)).toHaveLength(1)
+    expect(t.demo.server.state.userCentre.contacts.filter((c) => c.personnelId === 2001)).toHaveLength(1)
   })
 
   it('deletion asks first and names the stored number, not an unsaved edit', async () => {
@@ -117,7 +103,7 @@ describe('phone numbers', () => {
     await button(panel, '删除').trigger('click')
     await settle()
     expect(seen).toContain('modal 确定要删除手机号13800138001吗？')
-    expect(demo.server.state.userCentre.contacts.filter((c) => c.personnelId === 1001)).toHaveLength(2)
+    expect(t.demo.server.state.userCentre.contacts.filter((c) => c.personnelId === 1001)).toHaveLength(2)
     await button(panel, '删除').trigger('click')
     await settle()
     expect(toasts()).toEqual(['删除成功'])
@@ -131,7 +117,7 @@ describe('phone numbers', () => {
     await panel.find('input').setValue('13811112222')
     await button(panel, '修改').trigger('click')
     await settle()
-    expect(demo.sent('Contacts/ModifyPhoneApp')).toEqual([expect.objectContaining({ contactVal: '13811112222', alarmNumber: 0 })])
+    expect(t.demo.sent('Contacts/ModifyPhoneApp')).toEqual([expect.objectContaining({ contactVal: '13811112222', alarmNumber: 0 })])
     expect(toasts()).toEqual(['修改成功'])
     expect(titles(w)[1]).toBe('13811112222')
   })
@@ -141,7 +127,7 @@ describe('phone numbers', () => {
     ['drop', '服务器请求失败,Code:0'],
   ] as const)('a %s answer to a save is told and the form keeps the number', async (kind, message) => {
     const w = await phones()
-    await demo.fault('Contacts/AddContactssApp', kind)
+    await t.demo.fault('Contacts/AddContactssApp', kind)
     await button(w, '添加').trigger('click')
     await w.find('[data-test="new-phone"] input').setValue('13700001111')
     await button(w, '保存').trigger('click')
@@ -156,7 +142,7 @@ describe('phone numbers', () => {
     ['Contacts/ModifyPhoneApp', '修改'],
   ])('a failed %s is told and the list stays as it was', async (path, action) => {
     const w = await phones()
-    await demo.fault(path, '500')
+    await t.demo.fault(path, '500')
     const panel = await openPanel(w, 1)
     await button(panel, action).trigger('click')
     await settle()
@@ -170,28 +156,26 @@ describe('face registration', () => {
     [0, 'faceadd', '开始核验', '未核验'],
     [3, 'faceupdate', '重新核验', '未通过'],
   ])('face state %i opens the face check in %s mode', async (state, mode, action, text) => {
-    demo = await demoApp({ account: '13800138000' })
-    demo.store.appSession!.FaceDetectStatus = state
-    wrapper = (await mountPage('/pages/user/PersonalProfile/FaceGather', FaceGather)).wrapper
-    await settle()
-    expect(wrapper.text()).toContain(`[${text}]`)
-    await button(wrapper, action).trigger('click')
+    await t.start({ account: '13800138000' })
+    t.demo.store.appSession!.FaceDetectStatus = state
+    await t.mount('/pages/user/PersonalProfile/FaceGather', FaceGather)
+    expect(t.wrapper.text()).toContain(`[${text}]`)
+    await button(t.wrapper, action).trigger('click')
     expect(seen).toContain(
       `open /pages/cameraShoot/cameraShoot?state=${mode}&entityId=1001&entityType=2&fileBsinessType=27&fun=takePhoto_person`,
     )
   })
 
   it('takes the new portrait from the face check, and keeps the old one when none comes back', async () => {
-    demo = await demoApp({ account: '13800138000' })
-    demo.store.appSession!.ImgSrc = 'http://demo.test/img/portrait/1001.svg'
-    wrapper = (await mountPage('/pages/user/PersonalProfile/FaceGather', FaceGather)).wrapper
-    await settle()
+    await t.start({ account: '13800138000' })
+    t.demo.store.appSession!.ImgSrc = 'http://t.demo.test/img/portrait/1001.svg'
+    await t.mount('/pages/user/PersonalProfile/FaceGather', FaceGather)
     emit('takePhoto_person', { takePhoto: '' })
     await settle(1)
-    expect(demo.store.appSession!.ImgSrc).toBe('http://demo.test/img/portrait/1001.svg')
-    emit('takePhoto_person', { takePhoto: 'http://demo.test/files/face/20270101/new.jpg' })
+    expect(t.demo.store.appSession!.ImgSrc).toBe('http://t.demo.test/img/portrait/1001.svg')
+    emit('takePhoto_person', { takePhoto: 'http://t.demo.test/files/face/20270101/new.jpg' })
     await settle(1)
-    expect(demo.store.appSession!.ImgSrc).toBe('http://demo.test/files/face/20270101/new.jpg')
-    expect(wrapper.find('.face-gather__picture').attributes('src')).toBe('http://demo.test/files/face/20270101/new.jpg')
+    expect(t.demo.store.appSession!.ImgSrc).toBe('http://t.demo.test/files/face/20270101/new.jpg')
+    expect(t.wrapper.find('.face-gather__picture').attributes('src')).toBe('http://t.demo.test/files/face/20270101/new.jpg')
   })
 })
