@@ -4,7 +4,7 @@ import { emit } from '@/platform/events'
 import { getSync } from '@/platform/storage'
 import { openDocument, saveFile } from '@/platform/files'
 import { seen, settle, toasts } from '@/test-support/page-doubles'
-import { pageTest } from '@/test-support/page-test'
+import { abortableAnswers, pageTest } from '@/test-support/page-test'
 import ChatList from './list.vue'
 import Chat from './chat.vue'
 
@@ -104,6 +104,23 @@ describe('sending', () => {
     expect((t.wrapper.find('.chat__input').element as HTMLInputElement).value).toBe(typed)
     expect(t.wrapper.find('.chat__bar button').attributes('disabled')).toBeUndefined()
     expect(t.wrapper.findAll('.chat__message')).toHaveLength(12)
+  })
+})
+
+describe('a send that fails', () => {
+  it.each(['500', 'malformed', 'drop', 'delay'] as const)('under a %s answer keeps the text and frees the button', async (kind) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    await conversation(502)
+    abortableAnswers()
+    await t.demo.fault('messageCenter/CreateMessage', kind)
+    await t.wrapper.find('.chat__input').setValue('明早出车')
+    await t.wrapper.find('form').trigger('submit')
+    await vi.advanceTimersByTimeAsync(12_500)
+    await settle()
+    expect(toasts()).toEqual(['发送失败，请重试'])
+    expect((t.wrapper.find('.chat__input').element as HTMLInputElement).value).toBe('明早出车')
+    expect(t.wrapper.find('.chat__bar button').attributes('disabled')).toBeUndefined()
+    expect(t.wrapper.findAll('.chat__message--mine .chat__bubble').map((b) => b.text())).not.toContain('明早出车')
   })
 })
 

@@ -1,12 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dialogAnswers, seen, settle, toasts } from '@/test-support/page-doubles'
-import { pageTest } from '@/test-support/page-test'
+import { abortableAnswers, pageTest } from '@/test-support/page-test'
 import { MISSING_FACE } from '@/common/portrait'
 import UserPage from './user.vue'
 import PersonalProfile from './PersonalProfile/PersonalProfile.vue'
 import AffiliatedEnterprise from './AffiliatedEnterprise/AffiliatedEnterprise.vue'
 
+const edition = vi.hoisted(() => ({ key: 'rvt' }))
+vi.mock('@/app/publish', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/publish')>()),
+  get PlateformKey() {
+    return edition.key
+  },
+}))
 vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubles')).pagesDouble())
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
 vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
@@ -109,10 +116,10 @@ describe('personal profile', () => {
     expect(w.find('.profile__face').text()).toBe('[正常]')
     expect(w.findAll('.van-cell').find((c) => c.text().startsWith('手机号'))!.text()).toContain('13800138000')
     t.demo.store.appSession!.FaceDetectStatus = 3
-    t.demo.store.appSession!.ImgSrc = 'http://t.demo.test/files/face/new.jpg'
+    t.demo.store.appSession!.ImgSrc = 'http://demo.test/files/face/new.jpg'
     await settle(1)
     expect(w.find('.profile__face').text()).toBe('[未通过]')
-    expect(w.find('.profile__portrait').attributes('src')).toBe('http://t.demo.test/files/face/new.jpg')
+    expect(w.find('.profile__portrait').attributes('src')).toBe('http://demo.test/files/face/new.jpg')
   })
 
   it('shows an empty phone row when no number is marked default', async () => {
@@ -120,12 +127,47 @@ describe('personal profile', () => {
     expect(t.wrapper.findAll('.van-cell').find((c) => c.text().startsWith('手机号'))!.find('.van-cell__value').text()).toBe('')
   })
 
-  it.each(['500', 'drop'] as const)('a %s answer is told with its code and the rows keep the session', async (kind) => {
+  it.each([
+    ['500', ['服务器请求失败,Code:500']],
+    ['drop', ['服务器请求失败,Code:0']],
+    ['malformed', []],
+    ['delay', ['服务器请求失败,Code:0']],
+  ] as const)('a %s answer leaves the rows with the session and an empty phone', async (kind, messages) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     await t.start({ account: '13800138000' })
+    abortableAnswers()
     await t.demo.fault('Personnels/GetPersonnel', kind)
     await t.mount('/pages/user/PersonalProfile/PersonalProfile', PersonalProfile)
-    expect(toasts()).toEqual([`服务器请求失败,Code:${kind === '500' ? 500 : 0}`])
+    // A delayed answer runs into the request time-out.
+    await vi.advanceTimersByTimeAsync(12_500)
+    await settle()
+    expect(toasts()).toEqual(messages)
     expect(t.wrapper.find('.profile__name').text()).toBe('张伟')
+    expect(t.wrapper.findAll('.van-cell').find((c) => c.text().startsWith('手机号'))!.find('.van-cell__value').text()).toBe('')
+  })
+
+  it('opens the password page the configuration names', async () => {
+    await mount('/pages/user/PersonalProfile/PersonalProfile', PersonalProfile, { account: '13800138000' })
+    await t.wrapper.findAll('.van-cell').find((c) => c.text().startsWith('修改密码'))!.trigger('click')
+    expect(seen).toContain('open /pages/public/passwordrvt')
+  })
+})
+
+describe('edition Px', () => {
+  it('adds the road-transport entry to the tab and the base record to the profile', async () => {
+    edition.key = 'Px'
+    try {
+      await mount('/pages/user/user', UserPage, { account: '13800138000' })
+      expect(t.wrapper.text()).toContain('运政业务')
+      await t.mount('/pages/user/PersonalProfile/PersonalProfile', PersonalProfile)
+      expect(t.wrapper.text()).toContain('基础信息')
+    } finally {
+      edition.key = 'rvt'
+    }
+    await t.mount('/pages/user/user', UserPage)
+    expect(t.wrapper.text()).not.toContain('运政业务')
+    await t.mount('/pages/user/PersonalProfile/PersonalProfile', PersonalProfile)
+    expect(t.wrapper.text()).not.toContain('基础信息')
   })
 })
 

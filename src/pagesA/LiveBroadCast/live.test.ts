@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogAnswers, seen, settle, toasts } from '@/test-support/page-doubles'
-import { pageTest } from '@/test-support/page-test'
+import { abortableAnswers, pageTest } from '@/test-support/page-test'
 import LiveAttendance from './liveAttendance.vue'
 import LiveWebView from './LiveWebView.vue'
 
@@ -76,12 +76,18 @@ describe('live attendance', () => {
 
   it.each([
     ['the broadcast cannot be read', 'LiveBroadcast/GetLiveBroadcastDto', '500', '服务器请求失败,Code:500'],
+    ['the broadcast comes too late', 'LiveBroadcast/GetLiveBroadcastDto', 'delay', '服务器请求失败,Code:0'],
+    ['the broadcast is unreadable', 'LiveBroadcast/GetLiveBroadcastDto', 'malformed', '直播已结束!'],
     ['the attendance answer is unreadable', 'LiveBroadcast/CreatePersonelAttendance', 'malformed', '签名出错!'],
     ['the attendance gets no answer', 'LiveBroadcast/CreatePersonelAttendance', 'drop', '服务器请求失败,Code:0'],
   ] as const)('when %s it says so and the button works again', async (_, path, kind, message) => {
     await live()
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    abortableAnswers()
     await t.demo.fault(path, kind)
-    await tap()
+    await button().trigger('click')
+    await vi.advanceTimersByTimeAsync(12_500)
+    await settle()
     expect(toasts()).toEqual([message])
     expect(button().attributes('disabled')).toBeUndefined()
     expect(button().text()).toBe('签到')

@@ -89,10 +89,10 @@ describe('contract detail', () => {
     await t.wrapper.findAll('button').find((b) => b.text() === '重新签名')!.trigger('click')
     expect(seen).toContain('open /pages/signature/index?entityId=102&entityType=14&fileBsinessType=2&fun=takeSignature_contracts')
 
-    emit('takeSignature_contracts', { takeSignature: 'http://t.demo.test/files/signature/20270315/s.png' })
+    emit('takeSignature_contracts', { takeSignature: 'http://demo.test/files/signature/20270315/s.png' })
     await settle()
     const row = t.demo.server.state.userCentre.contracts.find((c) => c.id === 102)!
-    expect(row).toMatchObject({ signTime: '2027-03-15', secondPartySignImg: 'http://t.demo.test/files/signature/20270315/s.png' })
+    expect(row).toMatchObject({ signTime: '2027-03-15', secondPartySignImg: 'http://demo.test/files/signature/20270315/s.png' })
     expect(toasts()).toEqual(['签名成功，等待审核'])
     expect(value(t.wrapper, '合同状态：')).toBe('签名审核中')
     expect(t.wrapper.findAll('button').map((b) => b.text())).toEqual(['详情'])

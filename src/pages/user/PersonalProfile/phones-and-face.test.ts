@@ -168,14 +168,14 @@ describe('face registration', () => {
 
   it('takes the new portrait from the face check, and keeps the old one when none comes back', async () => {
     await t.start({ account: '13800138000' })
-    t.demo.store.appSession!.ImgSrc = 'http://t.demo.test/img/portrait/1001.svg'
+    t.demo.store.appSession!.ImgSrc = 'http://demo.test/img/portrait/1001.svg'
     await t.mount('/pages/user/PersonalProfile/FaceGather', FaceGather)
     emit('takePhoto_person', { takePhoto: '' })
     await settle(1)
-    expect(t.demo.store.appSession!.ImgSrc).toBe('http://t.demo.test/img/portrait/1001.svg')
-    emit('takePhoto_person', { takePhoto: 'http://t.demo.test/files/face/20270101/new.jpg' })
+    expect(t.demo.store.appSession!.ImgSrc).toBe('http://demo.test/img/portrait/1001.svg')
+    emit('takePhoto_person', { takePhoto: 'http://demo.test/files/face/20270101/new.jpg' })
     await settle(1)
-    expect(t.demo.store.appSession!.ImgSrc).toBe('http://t.demo.test/files/face/20270101/new.jpg')
-    expect(t.wrapper.find('.face-gather__picture').attributes('src')).toBe('http://t.demo.test/files/face/20270101/new.jpg')
+    expect(t.demo.store.appSession!.ImgSrc).toBe('http://demo.test/files/face/20270101/new.jpg')
+    expect(t.wrapper.find('.face-gather__picture').attributes('src')).toBe('http://demo.test/files/face/20270101/new.jpg')
   })
 })
