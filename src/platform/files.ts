@@ -32,16 +32,25 @@ export async function hasSavedFile(path: string): Promise<boolean> {
   return (await get<SavedFile>(path, files()).catch(() => undefined)) !== undefined
 }
 
+/**
+ * Kinds the browser shows without running anything in them. A saved file is
+ * opened under the app's own origin, so anything else (a web page, an SVG
+ * picture, an unknown kind) is handed to the downloads instead of a window.
+ */
+const VIEWABLE = /^(application\/pdf|text\/plain|image\/(png|jpeg|gif|webp|bmp))(;|$)/i
+
 /** Opens a saved file with the browser's viewer. Rejects when it is no longer there. */
 export async function openDocument(path: string): Promise<void> {
   const saved = await get<SavedFile>(path, files())
   if (!saved) throw new Error('saved file not found: ' + path)
-  const url = URL.createObjectURL(saved.blob)
+  const viewable = VIEWABLE.test(saved.blob.type)
+  const blob = viewable ? saved.blob : new Blob([saved.blob], { type: 'application/octet-stream' })
+  const url = URL.createObjectURL(blob)
   // Without "noopener", so that a blocked window can be told from an opened one.
-  const viewer = window.open(url, '_blank')
+  const viewer = viewable ? window.open(url, '_blank') : null
   if (viewer) viewer.opener = null
   else {
-    // Windows blocked: hand the file to the browser's downloads instead.
+    // Not viewable, or windows blocked: hand the file to the browser's downloads.
     const link = document.createElement('a')
     link.href = url
     link.download = saved.name
