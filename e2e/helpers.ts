@@ -40,3 +40,39 @@ export async function signIn(page: Page, account: string, password: string) {
   await fillSignIn(page, account, password)
   await page.getByRole('button', { name: '登录' }).click()
 }
+
+/**
+ * Pushes an app page by its address, as a calling page would (the app opens
+ * every fresh visit on the home page, so deep pages are reached this way).
+ */
+export async function openAppPage(page: Page, url: string) {
+  await page.evaluate(async (address) => {
+    type Framework = { open(url: string): Promise<void> }
+    type Node = { component?: { props?: { framework?: Framework }; subTree?: Node }; children?: unknown }
+    const find = (node: Node | undefined, depth = 0): Framework | undefined => {
+      if (!node || depth > 60) return undefined
+      const framework = node.component?.props?.framework
+      if (framework) return framework
+      const inner = find(node.component?.subTree, depth + 1)
+      if (inner) return inner
+      if (Array.isArray(node.children)) {
+        for (const child of node.children) {
+          const found = find(child as Node, depth + 1)
+          if (found) return found
+        }
+      }
+      return undefined
+    }
+    const root = (document.querySelector('#app') as unknown as { _vnode?: Node })._vnode
+    const framework = find(root)
+    if (!framework) throw new Error('page stack not found')
+    await framework.open(address)
+  }, url)
+}
+
+/** Signs in with the single-enterprise account (all home tiles) and waits for the home page. */
+export async function openSignedIn(page: Page, account: { account: string; password: string } = accounts.single) {
+  await openSignedOut(page)
+  await signIn(page, account.account, account.password)
+  await expect(page.locator('.home')).toBeVisible()
+}

@@ -141,7 +141,7 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       const before = await page.evaluate(() => performance.now())
       await page.locator('.login__terms').click()
-      await page.locator('.page-unavailable').waitFor({ state: 'visible' })
+      await page.locator('.page-unavailable, .user-protocol').first().waitFor({ state: 'visible' })
       pushRuns.push((await page.evaluate(() => performance.now())) - before)
       await page.close()
       const basePage = await context.newPage()

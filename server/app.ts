@@ -16,12 +16,14 @@ import { faceServiceRoutes } from './face-service'
 import { FILES_PREFIX, fileServiceRoutes, storedFileRoutes } from './file-service'
 import { createLog, type Log, type LogLevel } from './log'
 import { pictureRoutes } from './pictures'
+import { registrationRoutes, smsControlRoutes } from './registration'
 import { requestLog } from './request-log'
 import { appLoginRoutes } from './routes/app-logins'
 import { baiduRoutes } from './routes/baidu'
 import { examRoutes } from './routes/exams'
+import { identityControlRoutes, identityRoutes } from './routes/identity'
 import { fallbackRoutes } from './routes/fallback'
-import { learningRoutes } from './routes/learning'
+import { learningAttachmentObserver, learningControlRoutes, learningMediaRoutes, learningRoutes } from './routes/learning'
 import { liveRoutes } from './routes/live'
 import { noticeRoutes } from './routes/notices'
 import { personnelRoutes } from './routes/personnels'
@@ -32,6 +34,9 @@ import { createState, type State } from './state'
 import { serveApp } from './static'
 import { updateRoutes } from './updates'
 import { webPageRoutes } from './web-pages'
+import { safeOperationRoutes } from './routes/safe-operation'
+import { alarmRecordRoutes } from './routes/alarm-record'
+import { demoMediaRoutes } from './demo-media'
 
 export interface ServerOptions {
   /** Mount the control surface under /__control. */
@@ -89,16 +94,36 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   }))
 
   if (context.control) {
+    app.route('/__control/identity', identityControlRoutes(context))
     app.route('/__control', controlRoutes(context))
+    app.route('/__control/learning', learningControlRoutes(context))
+    app.route('/__control/sms', smsControlRoutes(context))
     app.use('*', applyFaults(context))
   }
 
   app.use('/api/*', bodyLimit({ maxSize: 2 * MB, onError: (c) => c.json(fail('请求内容过大'), 413) }))
   app.route('/api/TokenAuth', tokenAuthRoutes(context))
+  app.use(APP_SERVICES + 'FileAttachments/CreateAttachment', learningAttachmentObserver(context))
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
-  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, userCentreRoutes, fallbackRoutes]) {
+  services.route('/', identityRoutes(context))
+  const serviceRouters = [
+    appLoginRoutes,
+    userRoutes,
+    personnelRoutes,
+    noticeRoutes,
+    examRoutes,
+    liveRoutes,
+    learningRoutes,
+    baiduRoutes,
+    registrationRoutes,
+    safeOperationRoutes,
+    alarmRecordRoutes,
+    userCentreRoutes,
+  ]
+  // Any other operation answers an empty success: it comes last.
+  for (const routes of [...serviceRouters, fallbackRoutes]) {
     services.route('/', routes(context))
   }
   app.route(APP_SERVICES.slice(0, -1), services)
@@ -107,8 +132,10 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route(FILES_PREFIX.slice(0, -1), storedFileRoutes(context))
   app.route('/face', faceServiceRoutes(context))
   app.route('/img', pictureRoutes(context))
+  app.route('/', learningMediaRoutes())
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
+  app.route('/', demoMediaRoutes(context))
   app.route('/', userCentreFileRoutes(context))
   app.use('*', serveApp(context.distDir))
 

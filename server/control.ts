@@ -4,6 +4,7 @@
 import { Hono, type MiddlewareHandler } from 'hono'
 import type { AppEnv, ServerContext } from './context'
 import { fail } from './envelope'
+import { faceRulePresets } from './face-service'
 import { readJson, type Fields } from './request'
 import { defaultFaceRule, type Fault, type FaceRule, type FaultKind } from './state'
 import { readTime } from './time'
@@ -95,8 +96,12 @@ function patchSettings(ctx: ServerContext, body: Fields): string | object {
 }
 
 function patchFaceRule(ctx: ServerContext, body: Fields): string | object {
-  const patch: Partial<FaceRule> = {}
-  for (const [k, v] of Object.entries(body)) {
+  const { preset, ...fields } = body
+  if (preset !== undefined && !(typeof preset === 'string' && preset in faceRulePresets)) {
+    return `preset must be one of ${Object.keys(faceRulePresets).join(', ')}`
+  }
+  const patch: Partial<FaceRule> = preset ? { ...defaultFaceRule, ...faceRulePresets[preset as string] } : {}
+  for (const [k, v] of Object.entries(fields)) {
     if (!(k in defaultFaceRule)) return `unknown face rule field ${k}`
     if (typeof v !== typeof defaultFaceRule[k as keyof FaceRule]) return `${k} must be a ${typeof defaultFaceRule[k as keyof FaceRule]}`
     Object.assign(patch, { [k]: v })

@@ -55,3 +55,15 @@ describe('face service stub', () => {
     expect((await face('faceset/user/add', { image: 'x', user_id: '1001' })).json.error_code).toBe(223114)
   })
 })
+
+describe('face rule presets', () => {
+  it('starts from the default rule, takes refinements, and names the presets it knows', async () => {
+    const face = await faceService()
+    await server.call('/__control/face', { body: { matchErrorCode: 222202 } })
+    await server.call('/__control/face', { body: { preset: 'lowScore', matchScore: 69 } })
+    expect((await face('match', matchBody(REGISTERED))).json).toMatchObject({ error_code: 0, result: { score: 69 } })
+    const refused = await server.call('/__control/face', { body: { preset: 'nonsense' } })
+    expect(refused.status).toBe(400)
+    expect(refused.json.error).toContain('lowScore')
+  })
+})

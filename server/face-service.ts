@@ -7,9 +7,26 @@ import { createHash } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { AppEnv, ServerContext } from './context'
+import type { FaceRule } from './state'
 import { readJsonValue, text, type Fields } from './request'
 
 const MB = 1024 * 1024
+
+/**
+ * Named outcomes for the control surface (`{"preset": "lowScore"}`), each a
+ * change of the default rule; further fields of the same call refine it.
+ */
+export const faceRulePresets: Record<string, Partial<FaceRule>> = {
+  pass: {},
+  noFace: { faceFound: false },
+  emptyFaceList: { faceList: 'empty' },
+  spoof: { spoofing: 0.01 },
+  blurred: { blur: 0.9 },
+  notLive: { liveness: 0.2 },
+  lowScore: { matchScore: 70 },
+  matchRefused: { matchErrorCode: 222202 },
+  addRefused: { addErrorCode: 223114 },
+}
 
 const errorTexts: Record<number, string> = {
   110: 'Access token invalid or no longer valid',
@@ -52,10 +69,12 @@ export function faceServiceRoutes(ctx: ServerContext): Hono<AppEnv> {
     const rule = ctx.state.face
     const image = text(records(await readJsonValue(c))[0] ?? {}, 'image')
     if (!rule.faceFound || !image) return answer(c, 222202, null)
+    const common = { face_liveness: rule.liveness, thresholds: { 'frr_1e-4': 0.05, 'frr_1e-3': 0.3, 'frr_1e-2': 0.9 } }
+    if (rule.faceList === 'empty') return answer(c, 0, { face_num: 0, ...common, face_list: [] })
+    if (rule.faceList === 'absent') return answer(c, 0, { face_num: 0, ...common })
     return answer(c, 0, {
       face_num: 1,
-      face_liveness: rule.liveness,
-      thresholds: { 'frr_1e-4': 0.05, 'frr_1e-3': 0.3, 'frr_1e-2': 0.9 },
+      ...common,
       face_list: [{
         face_token: faceToken(image),
         location,

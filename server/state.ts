@@ -5,6 +5,10 @@ import { defaultTokenLifetimeSeconds, defaultVersions } from './seed/editions'
 import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
+import { freshIdentityState, type IdentityState } from './identity-state'
+import { seedLearning, type LearningState } from './learning-state'
+import { createRegistrationState, type RegistrationState } from './registration-state'
+import { createSafetyState, type SafetyState } from './safe-operation-state'
 import { seedUserCentre, type UserCentreState } from './user-centre-state'
 
 const HOUR = 3_600_000
@@ -49,11 +53,13 @@ export interface FaceRule {
   matchErrorCode: number
   /** Non-zero: every addition answers this service error. */
   addErrorCode: number
+  /** "one" face in the check's face_list, an "empty" list, or the list "absent". */
+  faceList: string
 }
 
 export const defaultFaceRule: FaceRule = {
   faceFound: true, liveness: 0.98, completeness: 1, blur: 0.05, spoofing: 0.00001,
-  matchScore: 92.5, matchErrorCode: 0, addErrorCode: 0,
+  matchScore: 92.5, matchErrorCode: 0, addErrorCode: 0, faceList: 'one',
 }
 
 export type FaultKind = '500' | 'delay' | 'malformed' | 'drop'
@@ -86,6 +92,7 @@ export interface State {
   notices: Notice[]
   live: LiveBroadcast
   classroomBatches: Map<string, number>
+  learning: LearningState
   face: FaceRule
   /** Face tokens in the face group, with the user id they belong to. */
   faceTokens: Map<string, string>
@@ -93,6 +100,9 @@ export interface State {
   cloudAccessTokens: Set<string>
   faults: Fault[]
   requests: RequestEntry[]
+  identity: IdentityState
+  registration: RegistrationState
+  safety: SafetyState
   userCentre: UserCentreState
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
@@ -115,6 +125,7 @@ export function createState(now: () => number): State {
       endsAt: seededAt + liveBroadcast.endsHoursFromSeed * HOUR,
     }
     state.classroomBatches = new Map(classroomBatches.map((b) => [b.batchId, b.learnJobId]))
+    state.learning = seedLearning(seededAt)
     state.face = { ...defaultFaceRule }
     state.faceTokens = new Map(
       people.filter((p) => p.faceDetectId).map((p) => [p.faceDetectId as string, String(p.personelId)]),
@@ -122,6 +133,9 @@ export function createState(now: () => number): State {
     state.cloudAccessTokens = new Set()
     state.faults = []
     state.requests = []
+    state.identity = freshIdentityState()
+    state.registration = createRegistrationState()
+    state.safety = createSafetyState(seededAt)
     state.userCentre = seedUserCentre(seededAt, (id) => state.people.get(id)?.tenantId ?? 0)
   }
 

@@ -61,7 +61,7 @@ function detailsPage(c: Context, title: string, intro: string, fields: [label: s
 const signatureScript = `(function () {
   var canvas = document.getElementById('pad'), pen = canvas.getContext('2d');
   var status = document.getElementById('status'), confirmButton = document.getElementById('confirm');
-  var drawn = false, drawing = false;
+  var drawn = false, drawing = false, hint = document.getElementById('hint');
   function say(text) { status.textContent = text; }
   function fit() {
     var ratio = window.devicePixelRatio || 1, box = canvas.getBoundingClientRect();
@@ -69,12 +69,12 @@ const signatureScript = `(function () {
     pen.setTransform(ratio, 0, 0, ratio, 0, 0);
     pen.fillStyle = '#fff'; pen.fillRect(0, 0, box.width, box.height);
     pen.lineWidth = 3; pen.lineCap = 'round'; pen.lineJoin = 'round'; pen.strokeStyle = '#111';
-    drawn = false;
+    drawn = false; hint.className = 'hint';
   }
   function at(e) { var b = canvas.getBoundingClientRect(); return { x: e.clientX - b.left, y: e.clientY - b.top }; }
   canvas.addEventListener('pointerdown', function (e) {
     drawing = true; canvas.setPointerCapture(e.pointerId);
-    var p = at(e); pen.beginPath(); pen.moveTo(p.x, p.y); pen.lineTo(p.x + 0.1, p.y + 0.1); pen.stroke(); drawn = true;
+    var p = at(e); pen.beginPath(); pen.moveTo(p.x, p.y); pen.lineTo(p.x + 0.1, p.y + 0.1); pen.stroke(); drawn = true; hint.className = 'hint gone';
   });
   canvas.addEventListener('pointermove', function (e) { if (!drawing) return; var p = at(e); pen.lineTo(p.x, p.y); pen.stroke(); });
   canvas.addEventListener('pointerup', function () { drawing = false; });
@@ -123,11 +123,16 @@ export function webPageRoutes(ctx: ServerContext): Hono<AppEnv> {
   r.get('/Signature', (c) =>
     page(c, {
       title: '电子签名',
-      extraStyle: 'html,body{height:100%}body{display:flex;flex-direction:column}'
-        + '#pad{flex:1;width:100%;touch-action:none;background:#fff;border-bottom:1px solid #ddd}'
-        + '.bar{display:flex;align-items:center;gap:12px;padding:10px 16px;background:#fff}#status{flex:1;color:#c23b3b}',
-      body: '<canvas id="pad" aria-label="签名区域"></canvas>'
-        + '<div class="bar"><span class="muted">请在上方空白处签名</span><span id="status" role="status"></span>'
+      extraStyle: 'html,body{height:100%;overflow:hidden}body{display:flex;flex-direction:column;background:#fff}'
+        // The canvas sits in a box of its own, so its drawing size never pushes the bar away.
+        + '.pad{position:relative;flex:1;min-height:0;margin:10px 12px 0;border:1px dashed #c8ccd4;border-radius:8px;background:#fff}'
+        + '#pad{position:absolute;inset:0;width:100%;height:100%;touch-action:none;border-radius:8px}'
+        + '.hint{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#c8ccd4;font-size:22px;letter-spacing:6px;pointer-events:none}'
+        + '.hint.gone{display:none}'
+        + '.bar{display:flex;align-items:center;gap:12px;padding:8px 12px;background:#fff;flex:none}#status{flex:1;color:#c23b3b;font-size:14px}'
+        + '.bar .button{padding:8px 26px;font-size:15px}.button:disabled{opacity:.6}',
+      body: '<div class="pad"><canvas id="pad" aria-label="签名区域"></canvas><div id="hint" class="hint">请在此处签名</div></div>'
+        + '<div class="bar"><span class="muted">请使用正楷书写本人姓名</span><span id="status" role="status"></span>'
         + '<button id="clear" class="button plain" type="button">清除</button>'
         + '<button id="confirm" class="button" type="button">确定</button></div>',
       script: signatureScript,

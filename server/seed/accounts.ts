@@ -111,3 +111,34 @@ export const accounts: AccountSeed[] = [
   { logins: ['13600136000'], password: '123456', people: [4002], demonstrates: '审核不通过 (appStatus 3)' },
   { logins: ['13500135000'], password: '123456', people: [4003], demonstrates: '审核中 (appStatus 2)' },
 ]
+
+// Practitioners for the identity checks: each face state with and without a
+// registered face token, one enterprise each.
+people.push(
+  person({
+    personelId: 6001, branchName: '安行物流运输有限公司', appStatus: 0, tenancyName: 'anxing', tenantId: 11, abpUserId: 5301,
+    carowner: false, personnelName: '周杰', hasPortrait: false, idCarNo: '110101199406060066',
+    faceDetectStatus: 2, faceDetectId: null, permissions: ['Pages', ...ALL_HOME], firstLogin: false,
+    unfinished: { exams: 1, learning: 1 },
+  }),
+  person({
+    personelId: 6002, branchName: '安行物流运输有限公司', appStatus: 0, tenancyName: 'anxing', tenantId: 11, abpUserId: 5302,
+    carowner: false, personnelName: '吴芳', hasPortrait: true, idCarNo: '110101199508080077',
+    faceDetectStatus: 3, faceDetectId: 'ft-6002-c4e7a913', permissions: ['Pages', ...ALL_HOME], firstLogin: false,
+    unfinished: { exams: 0, learning: 1 },
+  }),
+  person({
+    personelId: 6003, branchName: '安行物流运输有限公司', appStatus: 0, tenancyName: 'anxing', tenantId: 11, abpUserId: 5303,
+    carowner: false, personnelName: '郑浩', hasPortrait: true, idCarNo: '110101199609090088',
+    faceDetectStatus: 1, faceDetectId: 'ft-6003-71d0b5ac', permissions: ['Pages', ...ALL_HOME], firstLogin: false,
+    unfinished: { exams: 0, learning: 0 },
+  }),
+)
+accounts.push(
+  { logins: ['13300133001'], password: '123456', people: [6001],
+    demonstrates: '人脸已核验但无人脸库记录：首次比对即登记人脸（两条附件）' },
+  { logins: ['13300133002'], password: '123456', people: [6002],
+    demonstrates: '人脸审核不通过（有人脸库记录）：重新采集' },
+  { logins: ['13300133003'], password: '123456', people: [6003],
+    demonstrates: '人脸审核中（有人脸库记录）' },
+)

@@ -3,6 +3,7 @@
 import { $api, ImgByteUpload, parseUploadedFiles } from '@/common/request-http'
 import { failureStatus } from '@/common/request-http/failure'
 import { readBase64 } from '@/platform/camera'
+import { attachmentFileFields } from './useIdentityCheck'
 
 /** Answers nothing when the photo is stored and recorded, else the message to show. */
 export async function uploadFeedbackPhoto(path: string, suggestionId: number, tenantId: number | undefined): Promise<string | undefined> {
@@ -20,12 +21,7 @@ export async function uploadFeedbackPhoto(path: string, suggestionId: number, te
   if (!file || file.StatusCode !== 200 || !file.fullPath) return '照片上传失败,请重试!'
   try {
     await $api.AppCreateAttachment({
-      fullPath: file.fullPath,
-      uploadPath: file.uploadPath,
-      newFileName: file.newFileName,
-      fileName: file.fileName,
-      fileSize: file.fileSize,
-      fileType: file.fileType,
+      ...attachmentFileFields(file),
       entityType: 0,
       fileBsinessType: 59,
       entityId: suggestionId,

@@ -7,12 +7,15 @@
 //    leaving the app does not stop it, and coming back shows what is left.
 //  - "visible" (learning time): only time while the page is shown counts;
 //    the timer stops when the page is hidden and goes on when it is shown.
-// The interval is always cleared when the page is hidden or closed.
+//  - "manual" (a lesson counting on while its attachment viewer covers it):
+//    hiding and showing change nothing; the owner stops and starts it.
+// The interval is cleared when the page is closed, and, in the first two
+// modes, when it is hidden.
 import { onScopeDispose, readonly, ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/pages'
 
 export interface CountdownOptions {
-  mode: 'wall' | 'visible'
+  mode: 'wall' | 'visible' | 'manual'
   /** After each tick, with the whole seconds left. */
   onTick?: (remaining: number) => void
   /** Once, when the count reaches zero. */
@@ -74,12 +77,13 @@ export function useCountdown(options: CountdownOptions) {
   }
 
   onHide(() => {
+    if (options.mode === 'manual') return
     if (running.value && options.mode === 'visible') settle()
     shown = false
     clearTimer()
   })
   onShow(() => {
-    if (shown) return
+    if (options.mode === 'manual' || shown) return
     shown = true
     if (!running.value) return
     if (options.mode === 'visible') mark = now()

@@ -3,6 +3,7 @@
 // binding of the file to be made, and resumes when that page emits the event.
 import { off, on } from '@/platform/events'
 import { onLoad, open } from '@/platform/pages'
+import type { UploadedFile } from '@/common/request-http/file-service'
 
 export const FACE_CHECK_PAGE = '/pages/cameraShoot/cameraShoot'
 export const SIGNATURE_PAGE = '/pages/signature/index'
@@ -39,6 +40,24 @@ export interface FaceCheckEvent {
 /** What the signature page emits: the stored signature's path. */
 export interface SignatureEvent {
   takeSignature: string
+}
+
+/** The six fields of a stored file that travel with its attachment record. */
+export type AttachmentFileFields = Pick<UploadedFile, 'fullPath' | 'uploadPath' | 'newFileName' | 'fileName' | 'fileSize' | 'fileType'>
+
+/** Only the six file fields of a stored-file record, whatever else it carries. */
+export function attachmentFileFields(file: object): AttachmentFileFields {
+  const f = file as Record<string, unknown>
+  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+  const size = Number(f.fileSize)
+  return {
+    fullPath: text(f.fullPath),
+    uploadPath: text(f.uploadPath),
+    newFileName: text(f.newFileName),
+    fileName: text(f.fileName),
+    fileSize: Number.isFinite(size) ? size : 0,
+    fileType: text(f.fileType),
+  }
 }
 
 function toQuery(values: object): string {

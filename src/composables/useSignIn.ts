@@ -8,6 +8,7 @@ import { createLogger } from '@/app/logger'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { switchTab } from '@/platform/pages'
 import { tabBar } from '@/app/tab-bar'
+import { isIdCardNumber } from './form-patterns'
 
 /** One practitioner record of one enterprise, as the sign-in answer lists it. */
 export interface LoginCandidate {
@@ -54,11 +55,6 @@ export const DEFAULT_RETURN_TAB = '/pages/index/index'
 /** The tab named by the `url` query, or the home tab for anything that is not one of ours. */
 export function returnTabFrom(url: string | undefined): string {
   return url && RETURN_TABS.includes(url) ? url : DEFAULT_RETURN_TAB
-}
-
-/** Exactly 15 digits, or 17 digits followed by a digit, "X" or "x". */
-export function isIdCardNumber(text: string): boolean {
-  return /^(?:\d{15}|\d{17}[\dXx])$/.test(text)
 }
 
 /** Why a candidate may not sign in, or undefined when it may. */

@@ -50,3 +50,20 @@ describe('lockOrientation', () => {
     expect(document.documentElement.dataset.orientation).toBeUndefined()
   })
 })
+
+describe('lockOrientation one after another', () => {
+  it('lets only the latest lock decide, so leaving a landscape page never stays rotated', async () => {
+    let refuseLandscape!: (e: unknown) => void
+    const lock = vi.fn((o: string) =>
+      o === 'landscape' ? new Promise<void>((_, reject) => (refuseLandscape = reject)) : Promise.reject(new Error('no')),
+    )
+    stubOrientation({ lock, unlock: vi.fn() })
+    lockOrientation('landscape')
+    lockOrientation('portrait-primary')
+    await vi.waitFor(() => expect(document.documentElement.dataset.orientation).toBe('portrait'))
+    refuseLandscape(new Error('late'))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(document.documentElement.dataset.orientation).toBe('portrait')
+    expect(lock).toHaveBeenLastCalledWith('portrait-primary')
+  })
+})

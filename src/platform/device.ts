@@ -52,30 +52,47 @@ export async function getSystemInfo(): Promise<SystemInfo> {
   }
 }
 
-type Orientation = 'portrait' | 'landscape' | 'any'
+type Orientation = 'portrait' | 'portrait-primary' | 'landscape' | 'any'
 
 interface LockableOrientation extends ScreenOrientation {
   lock?: (o: string) => Promise<void>
 }
 
-/** Locks the screen where the browser allows it; otherwise marks <html> so CSS rotates the layout. */
+/** The phone's kind, read at once (getSystemInfo answers it with the rest). */
+export function devicePlatform(): DevicePlatform {
+  return platformOf(navigator.userAgent, navigator.maxTouchPoints ?? 0)
+}
+
+/**
+ * Locks the screen where the browser allows it; otherwise marks <html> with
+ * data-orientation so that a page can rotate its own layout.
+ */
+let lockCalls = 0
+
 export function lockOrientation(o: Orientation): void {
   const root = document.documentElement
   const orientation = screen.orientation as LockableOrientation | undefined
-  const fallback = () => {
-    if (o === 'any') delete root.dataset.orientation
-    else root.dataset.orientation = o
+  // Only the latest call decides: a late answer to an earlier lock must not
+  // leave the layout rotated after the page that wanted it has gone.
+  const call = ++lockCalls
+  const settle = (locked: boolean) => {
+    if (call !== lockCalls) return
+    if (locked || o === 'any') delete root.dataset.orientation
+    else root.dataset.orientation = o === 'portrait-primary' ? 'portrait' : o
   }
   if (o === 'any') {
-    fallback()
+    settle(false)
     orientation?.unlock?.()
     return
   }
   if (!orientation?.lock) {
-    fallback()
+    settle(false)
     return
   }
-  orientation.lock(o).then(() => delete root.dataset.orientation, fallback)
+  // A mark left by an earlier orientation goes at once, not when the lock answers.
+  const wanted = o === 'portrait-primary' ? 'portrait' : o
+  if (root.dataset.orientation && root.dataset.orientation !== wanted) delete root.dataset.orientation
+  orientation.lock(o).then(() => settle(true), () => settle(false))
 }
 
 export function makePhoneCall(phoneNumber: string): void {
@@ -86,21 +103,4 @@ export function makePhoneCall(phoneNumber: string): void {
 /** Opens the address outside the app: a new browser window or the system browser. */
 export function openLink(url: string): void {
   window.open(url, '_blank', 'noopener')
-}
-
-/**
- * Reports the height the on-screen keyboard covers at the bottom of the
- * window (0 when none), from the visual viewport where the browser has one.
- * Answers the function that stops the reports.
- */
-export function onKeyboardHeightChange(fn: (height: number) => void): () => void {
-  const viewport = window.visualViewport
-  if (!viewport) return () => undefined
-  const report = () => fn(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)))
-  viewport.addEventListener('resize', report)
-  viewport.addEventListener('scroll', report)
-  return () => {
-    viewport.removeEventListener('resize', report)
-    viewport.removeEventListener('scroll', report)
-  }
 }

@@ -33,7 +33,18 @@ export async function demoApp(options: DemoAppOptions = {}) {
       }
       sent.push({ url, body })
     }
-    return server.app.fetch(new Request(new URL(url, location.href).href, init))
+    const answer = server.app.fetch(new Request(new URL(url, location.href).href, init))
+    // As a real fetch: an aborted request (the client's time limit) ends at once.
+    const signal = init?.signal
+    if (!signal) return answer
+    return Promise.race([
+      answer,
+      new Promise<never>((_, reject) => {
+        const abort = () => reject(new DOMException('aborted', 'AbortError'))
+        if (signal.aborted) abort()
+        else signal.addEventListener('abort', abort, { once: true })
+      }),
+    ])
   })
   setActivePinia(createPinia())
   const store = useAppStore()
@@ -88,9 +99,12 @@ export async function demoApp(options: DemoAppOptions = {}) {
       ((await server.call('/__control/requests')).json.items as { method: string; path: string }[]).map(
         (r) => `${r.method} ${r.path}`,
       ),
+    /** Stops the server and forgets what the app stored and showed. */
     done() {
       vi.unstubAllGlobals()
       server.cleanup()
+      localStorage.clear()
+      document.body.innerHTML = ''
     },
   }
 }

@@ -1,9 +1,8 @@
-// Stand-ins for page tests: navigation, dialogs and secure storage, which
+// Stand-ins for page tests: navigation and dialogs, which
 // record what the practitioner would have seen, in order, in `seen`.
 //
 //   vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubles')).pagesDouble())
 //   vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
-//   vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
@@ -38,20 +37,10 @@ export async function pagesDouble() {
   return { ...(await import('@/platform/pages/lifecycle')), ...nav }
 }
 
-const secrets = new Map<string, string>()
-export const secureStorage = {
-  loadSecrets: async () => undefined,
-  getSecret: (key: string) => secrets.get(key),
-  setSecret: async (key: string, value: string | undefined) => {
-    if (value) secrets.set(key, value)
-    else secrets.delete(key)
-  },
-}
 
 export function resetDoubles(): void {
   seen.length = 0
   dialogAnswers.length = 0
-  secrets.clear()
   vi.clearAllMocks()
 }
 

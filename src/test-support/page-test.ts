@@ -57,17 +57,3 @@ export function pageTest() {
   }
 }
 
-/**
- * Makes the in-process server's answers give way to an aborted request, as a
- * browser's fetch does, so that a delayed answer runs into the request
- * time-out. Call after start().
- */
-export function abortableAnswers(): void {
-  const answer = globalThis.fetch
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-    new Promise<Response>((resolve, reject) => {
-      init?.signal?.addEventListener('abort', () => reject(new DOMException('The request was aborted', 'AbortError')))
-      answer(input, init).then(resolve, reject)
-    }),
-  )
-}

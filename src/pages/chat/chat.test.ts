@@ -4,13 +4,13 @@ import { emit } from '@/platform/events'
 import { getSync } from '@/platform/storage'
 import { openDocument, saveFile } from '@/platform/files'
 import { seen, settle, toasts } from '@/test-support/page-doubles'
-import { abortableAnswers, pageTest } from '@/test-support/page-test'
+import { pageTest } from '@/test-support/page-test'
 import ChatList from './list.vue'
 import Chat from './chat.vue'
 
 vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubles')).pagesDouble())
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
-vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 vi.mock('@/platform/files', () => ({
   saveFile: vi.fn(async (_blob: Blob, name: string) => `saved-file://test/${encodeURIComponent(name)}`),
   openDocument: vi.fn(async () => undefined),
@@ -111,7 +111,6 @@ describe('a send that fails', () => {
   it.each(['500', 'malformed', 'drop', 'delay'] as const)('under a %s answer keeps the text and frees the button', async (kind) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     await conversation(502)
-    abortableAnswers()
     await t.demo.fault('messageCenter/CreateMessage', kind)
     await t.wrapper.find('.chat__input').setValue('明早出车')
     await t.wrapper.find('form').trigger('submit')

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { dialogAnswers, seen, settle, toasts } from '@/test-support/page-doubles'
-import { abortableAnswers, pageTest } from '@/test-support/page-test'
+import { pageTest } from '@/test-support/page-test'
 import { MISSING_FACE } from '@/common/portrait'
 import UserPage from './user.vue'
 import PersonalProfile from './PersonalProfile/PersonalProfile.vue'
@@ -16,7 +16,7 @@ vi.mock('@/app/publish', async (importOriginal) => ({
 }))
 vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubles')).pagesDouble())
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
-vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 
 const t = pageTest()
 
@@ -135,7 +135,6 @@ describe('personal profile', () => {
   ] as const)('a %s answer leaves the rows with the session and an empty phone', async (kind, messages) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     await t.start({ account: '13800138000' })
-    abortableAnswers()
     await t.demo.fault('Personnels/GetPersonnel', kind)
     await t.mount('/pages/user/PersonalProfile/PersonalProfile', PersonalProfile)
     // A delayed answer runs into the request time-out.

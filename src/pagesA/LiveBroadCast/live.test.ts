@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { dialogAnswers, seen, settle, toasts } from '@/test-support/page-doubles'
-import { abortableAnswers, pageTest } from '@/test-support/page-test'
+import { pageTest } from '@/test-support/page-test'
 import LiveAttendance from './liveAttendance.vue'
 import LiveWebView from './LiveWebView.vue'
 
 vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubles')).pagesDouble())
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
-vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 
 const HOUR = 3_600_000
 /** A whole second, so that the server's Date header names it exactly. */
@@ -83,7 +83,6 @@ describe('live attendance', () => {
   ] as const)('when %s it says so and the button works again', async (_, path, kind, message) => {
     await live()
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    abortableAnswers()
     await t.demo.fault(path, kind)
     await button().trigger('click')
     await vi.advanceTimersByTimeAsync(12_500)

@@ -7,7 +7,7 @@ import Userinfofeedback from './Userinfofeedback.vue'
 
 vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubles')).pagesDouble())
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
-vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 vi.mock('@/platform/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/camera')>()),
   chooseImage: vi.fn(),

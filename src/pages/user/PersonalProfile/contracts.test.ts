@@ -9,7 +9,7 @@ import ContractBody from './contractbody.vue'
 
 vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubles')).pagesDouble())
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
-vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 
 /** The server's clock stands on another day than the phone's. */
 const SERVER_NOW = new Date('2027-03-15T10:00:00+08:00').getTime()

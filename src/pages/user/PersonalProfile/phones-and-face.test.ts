@@ -8,7 +8,7 @@ import FaceGather from './FaceGather.vue'
 
 vi.mock('@/platform/pages', async () => (await import('@/test-support/page-doubles')).pagesDouble())
 vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
-vi.mock('@/platform/secure-storage', async () => (await import('@/test-support/page-doubles')).secureStorage)
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 
 const t = pageTest()
 
