@@ -137,7 +137,8 @@ test('a contract is read and signed', async ({ page }) => {
   await expect(page).toHaveURL(/signature\/index\?entityId=101&entityType=14&fileBsinessType=2&fun=takeSignature_contract$/)
   test.skip(!(await pageIsThere(page)), 'the signature page is not in this build')
 
-  const pad = page.frameLocator('iframe').locator('#pad')
+  const signaturePad = page.frameLocator('.signature-page iframe')
+  const pad = signaturePad.locator('#pad')
   await expect(pad).toBeVisible()
   const box = (await pad.boundingBox())!
   await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2)
@@ -145,9 +146,17 @@ test('a contract is read and signed', async ({ page }) => {
   for (let i = 0; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 - 40 + i * 8, box.y + box.height / 2 + (i % 2) * 30)
   await page.mouse.up()
   const signed = page.waitForResponse((r) => r.url().includes('Contract/AppSignatrueUpdate'))
-  await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
+  await signaturePad.getByRole('button', { name: '确定' }).click()
   expect(new URL((await signed).url()).searchParams.get('signatureDate')).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await expect(page.getByText('签名成功，等待审核')).toBeVisible()
+  // Back on the list, the contract waits for the review of its signature.
+  // The signature page stays until the practitioner leaves it.
+  await page.goBack()
+  await expect(page.locator('.page--top .web-view')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.page--top .contract')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.page--top .van-cell', { hasText: '2027年度驾驶员劳动合同' })).toContainText('(状态:签名审核中)')
 })
 
 test('a chat loads its whole history, and a file downloads once and opens from the kept copy next time', async ({ page }) => {
