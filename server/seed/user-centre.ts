@@ -25,6 +25,7 @@ export const contactSeeds: Record<number, ContactSeed[]> = {
   ],
   2003: [{ contactVal: '13900139000', isLogin: 1, isDefault: 0, alarmNumber: 0 }],
   3001: [{ contactVal: '13600000301', isLogin: 0, isDefault: 1, alarmNumber: 0 }],
+  7001: [{ contactVal: '13200132000', isLogin: 1, isDefault: 1, alarmNumber: 0 }],
 }
 
 /** What the affiliated-enterprise page tells about each enterprise, by tenancy name. */
