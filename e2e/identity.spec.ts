@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { accounts, control, openAppPage, openSignedOut, signIn } from './helpers'
+import { accounts, control, drawSignature, openAppPage, openSignedOut, signIn } from './helpers'
 
 // The face check and the signature, opened as a calling page would open them.
 // The fake camera shows a test pattern, not a face: the demo face service
@@ -94,24 +94,11 @@ test('a failed check tells why, stays waiting without a mask and records nothing
 
 const SIGNATURE = '/pages/signature/index?entityId=31&entityType=10&fileBsinessType=1&fun=takeSignature_learn'
 
-async function draw(page: Page) {
-  const pad = page.frameLocator('iframe').locator('#pad')
-  await expect(pad).toBeVisible()
-  const box = (await pad.boundingBox())!
-  // The page may be turned: draw a stroke across the middle whichever way it lies.
-  const cx = box.x + box.width / 2
-  const cy = box.y + box.height / 2
-  await page.mouse.move(cx - 40, cy - 30)
-  await page.mouse.down()
-  for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
-  await page.mouse.up()
-}
-
 test('a signature drawn in landscape is recorded and leaving restores portrait', async ({ page, request }) => {
   await signedIn(page)
   await openAppPage(page, SIGNATURE)
   await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape')
-  await draw(page)
+  await drawSignature(page)
   await page.screenshot({ path: test.info().outputPath('signature.png') })
   const saved = page.waitForResponse((r) => r.url().includes('FileAttachments/CreateAttachment'))
   await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
@@ -154,7 +141,7 @@ test('a refused signature record takes the mask down and lets the practitioner s
   await signedIn(page)
   await control(request).fault('FileAttachments/CreateAttachment', '500', { times: 0 })
   await openAppPage(page, SIGNATURE)
-  await draw(page)
+  await drawSignature(page)
   await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast').getByText('服务器请求失败,Code:500')).toBeVisible()
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)

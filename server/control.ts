@@ -2,6 +2,7 @@
 // rule and the request log. Mounted only when control is enabled.
 
 import { Hono, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { AppEnv, ServerContext } from './context'
 import { fail } from './envelope'
 import { faceRulePresets } from './face-service'
@@ -110,6 +111,27 @@ function patchFaceRule(ctx: ServerContext, body: Fields): string | object {
   return { face: ctx.state.face }
 }
 
+const JSON_TYPE = /^application\/json\s*(;|$)/i
+
+/**
+ * In front of every control route: the control surface answers no other
+ * origin (the server's CORS skips it, so no preflight is approved) and takes
+ * only JSON within the API's body limit, so a page elsewhere cannot send it a
+ * "simple" cross-site request (text/plain, a form, no body) that changes the
+ * server's state.
+ */
+export function controlGuard(options: { maxBodyBytes: number }): MiddlewareHandler<AppEnv> {
+  const limit = bodyLimit({ maxSize: options.maxBodyBytes, onError: (c) => c.json({ ok: false, error: 'body too large' }, 413) })
+  return async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+    if (c.req.method !== 'POST') return c.json({ ok: false, error: 'method not allowed' }, 405)
+    if (!JSON_TYPE.test(c.req.header('content-type') ?? '')) {
+      return c.json({ ok: false, error: 'control calls take a JSON body (Content-Type: application/json)' }, 415)
+    }
+    return limit(c, next)
+  }
+}
+
 export function controlRoutes(ctx: ServerContext): Hono<AppEnv> {
   const r = new Hono<AppEnv>()
   let nextFaultId = 1
@@ -143,6 +165,19 @@ export function controlRoutes(ctx: ServerContext): Hono<AppEnv> {
   post('/config', (body) => patchSettings(ctx, body))
 
   post('/face', (body) => patchFaceRule(ctx, body))
+
+  // Moves the server's clock: { at: a time (ms or text) } or { offsetMs }; { offsetMs: 0 } puts it back.
+  post('/clock', (body) => {
+    const base = ctx.now() - ctx.state.clockOffsetMs
+    if (body.at !== undefined) {
+      const at = readTime(body.at)
+      if (at === undefined) return 'at must be epoch milliseconds or a date text'
+      ctx.state.clockOffsetMs = at - base
+    } else if (typeof body.offsetMs === 'number' && Number.isFinite(body.offsetMs)) {
+      ctx.state.clockOffsetMs = body.offsetMs
+    } else return 'at or offsetMs is required'
+    return { now: ctx.now(), offsetMs: ctx.state.clockOffsetMs }
+  })
 
   r.get('/requests', (c) => c.json({ items: ctx.state.requests }))
 

@@ -6,6 +6,7 @@
 // without a token like every stored file.
 
 import { Hono, type Context } from 'hono'
+import { FORBIDDEN_TEXT } from '../access'
 import type { AppEnv, ServerContext } from '../context'
 import { fail, ok } from '../envelope'
 import { absolute } from '../origin'
@@ -28,7 +29,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 const shownTime = (ms: number) => serverTime(ms).slice(0, 19).replace('T', ' ')
 
 function forbidden(c: Context) {
-  return c.json(fail('无权访问该数据'), 403)
+  return c.json(fail(FORBIDDEN_TEXT), 403)
 }
 
 /** The signed-in person, or undefined when `id` names another one. */
