@@ -130,6 +130,15 @@ describe('contract text', () => {
     expect(toasts()).toEqual(['签名成功，等待审核'])
   })
 
+  it('without the server date nothing is signed and the failure is told', async () => {
+    await mount('/pages/user/PersonalProfile/contractbody?contractId=101&isSignature=2', ContractBody)
+    await t.demo.fault('Contract/GetContractById', '500')
+    emit('takeSignature_contract', { takeSignature: '/files/signature/t.png' })
+    await settle()
+    expect(toasts()).toEqual(['服务器请求失败,Code:500'])
+    expect(t.demo.server.state.userCentre.contracts.find((c) => c.id === 101)!.isSignature).toBe(2)
+  })
+
   it('in force asks nothing; declining the question leaves the practitioner on the text', async () => {
     await mount('/pages/user/PersonalProfile/contractbody?contractId=103&isSignature=1', ContractBody)
     expect(seen.filter((s) => s.startsWith('modal'))).toEqual([])
