@@ -30,6 +30,7 @@ import { noticeRoutes } from './routes/notices'
 import { personnelRoutes } from './routes/personnels'
 import { tokenAuthRoutes } from './routes/token-auth'
 import { userRoutes } from './routes/users'
+import { userCentreFileRoutes, userCentreRoutes } from './routes/user-centre'
 import { relayControlRoutes, webServiceRoutes } from './routes/web-service'
 import { paperPictureRoutes, paperRoutes } from './routes/papers'
 import { createState, type State } from './state'
@@ -158,6 +159,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     registrationRoutes,
     safeOperationRoutes,
     alarmRecordRoutes,
+    userCentreRoutes,
     webServiceRoutes,
     paperRoutes,
   ]
@@ -177,6 +179,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
   app.route('/', demoMediaRoutes(context))
+  app.route('/', userCentreFileRoutes(context))
   app.use('*', serveApp(context.distDir))
 
   app.onError((err, c) => {

@@ -12,6 +12,7 @@ import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
 import { createRegistrationState, type RegistrationState } from './registration-state'
 import { createSafetyState, type SafetyState } from './safe-operation-state'
+import { seedUserCentre, type UserCentreState } from './user-centre-state'
 import { seedExams, type ExamState } from './exam-state'
 
 const HOUR = 3_600_000
@@ -111,6 +112,7 @@ export interface State {
   identity: IdentityState
   registration: RegistrationState
   safety: SafetyState
+  userCentre: UserCentreState
   exams: ExamState
   /** Added to the server's clock; tests set it through the control surface. */
   clockOffsetMs: number
@@ -149,6 +151,7 @@ export function createState(now: () => number): State {
     state.identity = freshIdentityState()
     state.registration = createRegistrationState()
     state.safety = createSafetyState(seededAt)
+    state.userCentre = seedUserCentre(seededAt, (id) => state.people.get(id)?.tenantId ?? 0)
     state.exams = seedExams(seededAt)
     state.clockOffsetMs = 0
   }

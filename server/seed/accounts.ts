@@ -142,3 +142,18 @@ accounts.push(
   { logins: ['13300133003'], password: '123456', people: [6003],
     demonstrates: '人脸审核中（有人脸库记录）' },
 )
+
+// A practitioner without an identity number on record: the me tab asks for
+// the real-name check.
+people.push(
+  person({
+    personelId: 7001, branchName: '安行物流运输有限公司', appStatus: 0, tenancyName: 'anxing', tenantId: 11, abpUserId: 5401,
+    carowner: false, personnelName: '孙悦', hasPortrait: false, idCarNo: '',
+    faceDetectStatus: 0, faceDetectId: null, permissions: ['Pages'], firstLogin: false,
+    unfinished: { exams: 0, learning: 0 },
+  }),
+)
+accounts.push(
+  { logins: ['13200132000'], password: '123456', people: [7001],
+    demonstrates: '未实名认证（无身份证号）、未采集人脸、一个手机号、无合同与会话' },
+)
