@@ -1,31 +1,43 @@
 import { defineConfig } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import os from 'node:os'
 import { clips, type ClipName } from './e2e/fixtures/clips'
+import { findChromium } from './scripts/system-chromium'
 
-/** The system Chromium: CHROMIUM_PATH, else the first chromium on the PATH. Never a downloaded browser. */
+/** The system Chromium; `npm test` installs one first where it can. Never a downloaded browser. */
 function systemChromium(): string {
-  const set = process.env.CHROMIUM_PATH
-  if (set && existsSync(set)) return set
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+  const found = findChromium()
+  if (!found) throw new Error('No Chromium found: run `npm test` (it installs or names what to install) or set CHROMIUM_PATH')
+  return found
 }
 
 /**
- * One demo server per edition build, each on its own port with the test
- * control surface on. E2E_PORT moves the ports (two checkouts testing at once).
+ * Each worker has demo servers of its own, one per edition build, each with
+ * its own port and upload folder and the control surface on: a spec that
+ * resets the server or injects faults reaches only the tests of its worker.
+ * E2E_WORKERS sets the number of workers (default: half the CPUs, at most 4);
+ * the servers take the ports from E2E_PORT up (default 8181): worker w has
+ * E2E_PORT + 2w (rvt) and E2E_PORT + 2w + 1 (Px).
  */
 const portBase = Number(process.env.E2E_PORT) || 8181
-export const editions = [
-  { name: 'rvt', port: portBase, dist: 'dist' },
-  { name: 'Px', port: portBase + 1, dist: 'dist-px' },
+const workers = Math.max(1, Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(os.cpus().length / 2)))
+const builds = [
+  { name: 'rvt', dist: 'dist' },
+  { name: 'Px', dist: 'dist-px' },
 ] as const
+type Edition = (typeof builds)[number]['name']
+
+const portOf = (edition: Edition, worker: number) => portBase + 2 * worker + (edition === 'rvt' ? 0 : 1)
+
+/** This worker's server of the edition (read in the worker process, where Playwright names its slot). */
+function serverOf(edition: Edition): string {
+  const slot = Number(process.env.TEST_PARALLEL_INDEX) || 0
+  return `http://127.0.0.1:${portOf(edition, slot % workers)}`
+}
+
+/** Every demo server the run starts. */
+export const editions = builds.flatMap((b) =>
+  Array.from({ length: workers }, (_, w) => ({ name: b.name, worker: w, port: portOf(b.name, w), dist: b.dist })),
+)
 
 const chromium = systemChromium()
 const chromiumArgs = [
@@ -45,7 +57,7 @@ const scanProjects = (Object.keys(clips) as ClipName[]).map((clip) => ({
   name: `rvt-scan-${clip}`,
   testMatch: scanSpec,
   use: {
-    baseURL: `http://127.0.0.1:${editions[0].port}`,
+    baseURL: serverOf('rvt'),
     launchOptions: {
       executablePath: chromium,
       args: [...chromiumArgs, `--use-file-for-fake-video-capture=${clips[clip].file}`],
@@ -58,10 +70,11 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 8_000 },
   globalSetup: './e2e/global-setup.ts',
+  // The tests of one file run in order on one worker (they share its servers); files spread over the workers.
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -76,17 +89,23 @@ export default defineConfig({
     },
   },
   projects: [
-    ...editions.map((e) => ({
-      name: e.name,
-      testMatch: e.name === 'rvt' ? /.*\.spec\.ts/ : /.*\.(px|all)\.spec\.ts/,
-      testIgnore: e.name === 'rvt' ? [/.*\.px\.spec\.ts/, scanSpec] : undefined,
-      use: { baseURL: `http://127.0.0.1:${e.port}` },
+    ...builds.map((b) => ({
+      name: b.name,
+      testMatch: b.name === 'rvt' ? /.*\.spec\.ts/ : /.*\.(px|all)\.spec\.ts/,
+      testIgnore: b.name === 'rvt' ? [/.*\.px\.spec\.ts/, scanSpec] : undefined,
+      use: { baseURL: serverOf(b.name) },
     })),
     ...scanProjects,
   ],
   webServer: editions.map((e) => ({
-    command: `npx tsx server/main.ts`,
-    env: { PORT: String(e.port), CONTROL: '1', STATIC_DIR: e.dist, DATA_DIR: `.server-data/${e.name}` },
+    command: `node --import tsx server/main.ts`,
+    env: {
+      PORT: String(e.port),
+      CONTROL: '1',
+      STATIC_DIR: e.dist,
+      DATA_DIR: `.server-data/${e.name}-${e.worker}`,
+      LOG_LEVEL: 'warn',
+    },
     url: `http://127.0.0.1:${e.port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,15 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { appPlugins } from './scripts/vite-plugins.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 // Vant components are imported on demand by the resolver; everything else is
 // imported explicitly. Pages under src/pagesA form their own chunk group.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: appPlugins(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
@@ -29,5 +27,7 @@ export default defineConfig({
     // Vant's on-demand styles are CSS files that only the bundler can load.
     server: { deps: { inline: ['vant'] } },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Page tests mount their pages over the app's own route table.
+    setupFiles: ['src/app/test-setup.ts'],
   },
 })

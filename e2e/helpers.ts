@@ -2,7 +2,17 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test'
 
 export type FaultKind = '500' | 'delay' | 'malformed' | 'drop'
 
-/** The demo server's test control surface. */
+/**
+ * The demo server's test control surface (each Playwright worker has a demo
+ * server of its own, so a reset or a fault reaches only this worker's tests).
+ *
+ * A fault applies to the next `times` matching requests (default 1); `times: 0`
+ * keeps it until cleared or reset. A fault meant to make a step fail must
+ * persist for the whole step (`times: 0`): Chromium retries a request whose
+ * reused connection was dropped, so a single `drop` is answered by the retry
+ * and the failure never happens. Avoid `delay` here: each one costs the 12 s
+ * request time-out.
+ */
 export function control(request: APIRequestContext) {
   const post = async (path: string, data?: unknown) => {
     const res = await request.post('/__control/' + path, { data: data ?? {} })
@@ -14,6 +24,8 @@ export function control(request: APIRequestContext) {
       post('fault', { path, kind, ...extra }),
     clearFaults: () => post('clear-faults'),
     config: (values: Record<string, unknown>) => post('config', values),
+    /** Moves the demo server's clock: { at } a time, or { offsetMs } from the real one. */
+    clock: (values: { at?: string | number; offsetMs?: number }) => post('clock', values),
   }
 }
 
@@ -70,15 +82,61 @@ export async function openAppPage(page: Page, url: string) {
   }, url)
 }
 
-/** Draws one stroke across the middle of the signature pad, whichever way the page lies. */
+/** Signs in with the single-enterprise account (all home tiles) and waits for the home page. */
+export async function openSignedIn(page: Page, account: { account: string; password: string } = accounts.single) {
+  await openSignedOut(page)
+  await signIn(page, account.account, account.password)
+  await expect(page.locator('.home')).toBeVisible()
+}
+
+/**
+ * Lets a test answer an identity check (face check, signature) by emitting
+ * the app-wide event the checking page would emit. Call before the app
+ * loads: it notes the handler lists of events named take*_* as the app
+ * subscribes them.
+ */
+export async function captureIdentityEvents(page: Page) {
+  await page.addInitScript(() => {
+    const seen: Record<string, Array<(payload: unknown) => void>> = {}
+    ;(globalThis as any).__identityHandlers = seen
+    const set = Map.prototype.set
+    Map.prototype.set = function (key: unknown, value: unknown) {
+      if (typeof key === 'string' && /^take[A-Z][A-Za-z]*_/.test(key) && Array.isArray(value)) seen[key] = value
+      return set.call(this, key, value)
+    }
+  })
+}
+
+export async function emitIdentityEvent(page: Page, name: string, payload: Record<string, unknown>) {
+  await page.evaluate(
+    ([n, p]) => {
+      const handlers = (globalThis as any).__identityHandlers?.[n as string] as Array<(payload: unknown) => void> | undefined
+      if (!handlers?.length) throw new Error('nobody listens to ' + n)
+      for (const handler of [...handlers]) handler(p)
+    },
+    [name, payload] as const,
+  )
+}
+
+/**
+ * Signs on the signature page's pad. The page turns to landscape as it opens
+ * and the pad starts afresh whenever its frame is resized, so a stroke is
+ * drawn across the middle (on the pad whichever way it lies) until one stays.
+ */
 export async function drawSignature(page: Page) {
-  const pad = page.frameLocator('iframe').locator('#pad')
+  await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape')
+  const frame = page.frameLocator('iframe')
+  const pad = frame.locator('#pad')
   await expect(pad).toBeVisible()
-  const box = (await pad.boundingBox())!
-  const cx = box.x + box.width / 2
-  const cy = box.y + box.height / 2
-  await page.mouse.move(cx - 40, cy - 30)
-  await page.mouse.down()
-  for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
-  await page.mouse.up()
+  await expect(async () => {
+    const box = (await pad.boundingBox())!
+    const cx = box.x + box.width / 2
+    const cy = box.y + box.height / 2
+    await page.mouse.move(cx - 40, cy - 30)
+    await page.mouse.down()
+    for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
+    await page.mouse.up()
+    await page.waitForTimeout(300)
+    await expect(frame.locator('#hint')).toHaveClass(/gone/, { timeout: 500 })
+  }).toPass({ timeout: 10_000 })
 }

@@ -47,12 +47,17 @@ test('an expired token is refused by the server and renewed by the home page', a
 test('home keeps working when its requests fail', async ({ page, request }) => {
   await signedIn(page)
   const c = control(request)
-  await c.fault('Notice/GetAppNoticeList', '500')
-  await c.fault('AppLogins/GetAppKeyConfig', 'malformed')
-  await c.fault('PersonnelExamJobs/GetExamPageNotCompleteCount', 'drop')
+  await expect(page.locator('.feature-tile__badge').first()).toBeVisible()
+  // For the whole step: Chromium retries a single dropped connection.
+  await c.fault('Notice/GetAppNoticeList', '500', { times: 0 })
+  await c.fault('AppLogins/GetAppKeyConfig', 'malformed', { times: 0 })
+  await c.fault('PersonnelExamJobs/GetExamPageNotCompleteCount', 'drop', { times: 0 })
+  const dropped = page.waitForEvent('requestfailed', (r) => r.url().includes('GetExamPageNotCompleteCount'))
   await page.reload()
+  await dropped
   await expect(page.getByText('开始学习')).toBeVisible()
   await expect(page.getByText('暂无公告')).toBeVisible()
+  await expect(page.locator('.feature-tile__badge')).toHaveCount(0)
 })
 
 test('signed out, a tile opens the sign-in page and the notice list opens without it', async ({ page }) => {
@@ -69,10 +74,10 @@ test('signed out, a tile opens the sign-in page and the notice list opens withou
   await expect(page.locator('.rvt-login')).toBeHidden()
 })
 
-test('a route whose page comes later shows a clear screen with a way back', async ({ page }) => {
+test('the vehicle tile opens the vehicle list with a way back', async ({ page }) => {
   await signedIn(page)
   await page.getByText('关联车辆').click()
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  await expect(page.locator('.associate-car')).toBeVisible()
   await page.goBack()
   await expect(page.getByText('开始学习')).toBeVisible()
 })

@@ -94,13 +94,11 @@ test('a failed check tells why, stays waiting without a mask and records nothing
 
 const SIGNATURE = '/pages/signature/index?entityId=31&entityType=10&fileBsinessType=1&fun=takeSignature_learn'
 
-const draw = drawSignature
-
 test('a signature drawn in landscape is recorded and leaving restores portrait', async ({ page, request }) => {
   await signedIn(page)
   await openAppPage(page, SIGNATURE)
   await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape')
-  await draw(page)
+  await drawSignature(page)
   await page.screenshot({ path: test.info().outputPath('signature.png') })
   const saved = page.waitForResponse((r) => r.url().includes('FileAttachments/CreateAttachment'))
   await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
@@ -143,7 +141,7 @@ test('a refused signature record takes the mask down and lets the practitioner s
   await signedIn(page)
   await control(request).fault('FileAttachments/CreateAttachment', '500', { times: 0 })
   await openAppPage(page, SIGNATURE)
-  await draw(page)
+  await drawSignature(page)
   await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast').getByText('服务器请求失败,Code:500')).toBeVisible()
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)

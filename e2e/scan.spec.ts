@@ -41,7 +41,7 @@ test('a verified practitioner scans a classroom code', async ({ page }, info) =>
   // The decoded code, with the signed-in practitioner's id.
   expect(Object.fromEntries(sent)).toMatchObject({
     BatchId: known ? 'BATCH-57' : 'BATCH-00',
-    PersonId: '7001',
+    PersonId: '7501',
     PhotoCount: '1',
     State: 'StartLearn',
     DateStr: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { control, openAppPage, openSignedOut, signIn } from './helpers'
 
-// What follows the lessons, for the demo practitioner 刘洋 (7001): job
+// What follows the lessons, for the demo practitioner 刘洋 (7501): job
 // details with the certificate, buying learning counts through the pay
 // sheet, and the credit-repair list while the credit platform is busy.
 
@@ -11,8 +11,9 @@ function study(request: APIRequestContext) {
   const post = async (path: string, data: unknown) =>
     expect((await request.post('/__control/study/' + path, { data })).ok()).toBeTruthy()
   return {
-    counts: (count: number) => post('counts', { personId: 7001, count }),
-    busy: (count: number, funName = '') => post('relay-busy', { count, funName }),
+    counts: (count: number) => post('counts', { personId: 7501, count }),
+    busy: async (count: number, funName = '') =>
+      expect((await request.post('/__control/relay/busy', { data: { count, funName } })).ok()).toBeTruthy(),
     state: async () => (await (await request.get('/__control/study')).json()) as {
       counts: Record<string, number>
       orders: { id: number; price: number; channelPaid: number | null; settledAt: number | null }[]
@@ -48,7 +49,7 @@ test('the job details draw the details QR code and show the certificate page', a
   expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(100)
   await page.screenshot({ path: test.info().outputPath('details.png'), fullPage: true })
 
-  await details.locator('.fab-menu__trigger').click()
+  await details.locator('.fab-menu__main').click()
   await expect(details.locator('.fab-menu__entry')).toHaveText(['重新签名', '结业证书'])
   await details.locator('.fab-menu__entry', { hasText: '结业证书' }).click()
   await dialog(page, '即将前往结业证书页？').getByRole('button', { name: '确定' }).click()
@@ -90,7 +91,7 @@ test('without counts a continuing-education plan is bought on the pay sheet: can
   await page.getByRole('button', { name: '确认支付' }).click()
   await sheet.getByRole('button', { name: '模拟支付失败' }).click()
   await expect(toast(page, '支付失败')).toBeVisible()
-  expect((await server.state()).counts['7001']).toBe(0)
+  expect((await server.state()).counts['7501']).toBe(0)
   expect((await server.state()).orders.map((o) => o.settledAt)).toEqual([null])
 
   // Paid at last: back two pages, to the plan list, with the counts raised.
@@ -98,13 +99,13 @@ test('without counts a continuing-education plan is bought on the pay sheet: can
   await sheet.getByRole('button', { name: '确认付款' }).click()
   await expect(page.locator('.plan-list')).toBeVisible()
   await expect(page.locator('.pay, .buy')).toHaveCount(0)
-  expect((await server.state()).counts['7001']).toBe(1)
+  expect((await server.state()).counts['7501']).toBe(1)
 
   // Now the plan's job is made and its start gate opens.
   await plan.click()
   await expect(page.locator('.gate')).toBeVisible()
   await expect(page.locator('.gate').getByText('道路运输安全继续教育 第4期')).toBeVisible()
-  expect((await server.state()).counts['7001']).toBe(0)
+  expect((await server.state()).counts['7501']).toBe(0)
 })
 
 test('the credit-repair list survives three busy answers in a row; leaving the page stops the asking', async ({ page, request }) => {

@@ -4,18 +4,20 @@
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
 import { APP_SERVICES, requireToken } from './auth'
 import type { AppEnv, ServerContext } from './context'
-import { applyFaults, controlRoutes, DropConnection } from './control'
+import { applyFaults, controlGuard, controlRoutes, DropConnection } from './control'
 import { fail } from './envelope'
 import { faceServiceRoutes } from './face-service'
 import { FILES_PREFIX, fileServiceRoutes, storedFileRoutes } from './file-service'
 import { createLog, type Log, type LogLevel } from './log'
+import { resolveOrigins } from './origin'
 import { pictureRoutes } from './pictures'
+import { registrationRoutes, smsControlRoutes } from './registration'
 import { requestLog } from './request-log'
 import { appLoginRoutes } from './routes/app-logins'
 import { baiduRoutes } from './routes/baidu'
@@ -29,10 +31,17 @@ import { noticeRoutes } from './routes/notices'
 import { personnelRoutes } from './routes/personnels'
 import { tokenAuthRoutes } from './routes/token-auth'
 import { userRoutes } from './routes/users'
+import { userCentreFileRoutes, userCentreRoutes } from './routes/user-centre'
+import { relayControlRoutes, webServiceRoutes } from './routes/web-service'
+import { paperPictureRoutes, paperRoutes } from './routes/papers'
 import { createState, type State } from './state'
 import { serveApp } from './static'
 import { updateRoutes } from './updates'
 import { webPageRoutes } from './web-pages'
+import { carPictureRoutes, vehicleRoutes } from './routes/vehicles'
+import { safeOperationRoutes } from './routes/safe-operation'
+import { alarmRecordRoutes } from './routes/alarm-record'
+import { demoMediaRoutes } from './demo-media'
 
 export interface ServerOptions {
   /** Mount the control surface under /__control. */
@@ -45,6 +54,10 @@ export interface ServerOptions {
   distDir?: string
   log?: Log
   logLevel?: LogLevel
+  /** The address handed out in place of the request's own (default PUBLIC_URL). */
+  publicUrl?: string
+  /** Believe X-Forwarded-Proto (default TRUST_PROXY=1). */
+  trustProxy?: boolean
 }
 
 export interface DemoServer {
@@ -55,6 +68,10 @@ export interface DemoServer {
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const MB = 1024 * 1024
+/** The largest request body the API and the control surface take. */
+const API_BODY_LIMIT = 2 * MB
+
+const isControlPath = (path: string) => path === '/__control' || path.startsWith('/__control/')
 
 /** The request path with repeated slashes collapsed: page addresses are joined to a root that ends in "/". */
 function requestPath(request: Request): string {
@@ -65,10 +82,27 @@ function requestPath(request: Request): string {
   return url.slice(start, query === -1 ? undefined : query).replace(/\/{2,}/g, '/')
 }
 
+/**
+ * The app may be framed only by pages of its own origin: a meta CSP cannot
+ * say so, only these headers can.
+ */
+const sameOriginFramesOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
+  await next()
+  if (!/^text\/html/i.test(c.res.headers.get('content-type') ?? '')) return
+  const csp = c.res.headers.get('content-security-policy')
+  // A page that names its own framers (the web pages the app embeds) keeps them.
+  if (csp && /frame-ancestors/i.test(csp)) return
+  c.res.headers.set('Content-Security-Policy', csp ? `${csp}; frame-ancestors 'self'` : "frame-ancestors 'self'")
+  c.res.headers.set('X-Frame-Options', 'SAMEORIGIN')
+}
+
 export function createServer(options: ServerOptions = {}): DemoServer {
-  const now = options.now ?? Date.now
+  const clock = options.now ?? Date.now
+  // The clock tests may move (control surface "clock"); read before the state exists too.
+  let state: State | undefined
+  const now = () => clock() + (state?.clockOffsetMs ?? 0)
   const context: ServerContext = {
-    state: createState(now),
+    state: (state = createState(now)),
     now,
     log: options.log ?? createLog(options.logLevel),
     dataDir: path.resolve(options.dataDir ?? process.env.DATA_DIR ?? path.join(os.tmpdir(), 'rovanta-demo-files')),
@@ -78,34 +112,62 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   const app = new Hono<AppEnv>({ getPath: requestPath })
 
   app.use('*', requestLog(context))
+  app.use('*', sameOriginFramesOnly)
+  app.use('*', resolveOrigins({
+    publicUrl: options.publicUrl ?? process.env.PUBLIC_URL,
+    trustProxy: options.trustProxy ?? process.env.TRUST_PROXY === '1',
+  }))
   app.use('*', async (c, next) => {
     await next()
     c.res.headers.set('Date', new Date(now()).toUTCString())
   })
-  app.use('*', cors({
+  const anyOrigin = cors({
     origin: '*',
     allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     exposeHeaders: ['Date'],
     maxAge: 600,
-  }))
+  })
+  // Every peer answers any origin, except the control surface, which answers none.
+  app.use('*', (c, next) => (isControlPath(c.req.path) ? next() : anyOrigin(c, next)))
 
   if (context.control) {
+    app.route('/__control/relay', relayControlRoutes(context))
+    app.use('/__control/*', controlGuard({ maxBodyBytes: API_BODY_LIMIT }))
     app.route('/__control/identity', identityControlRoutes(context))
     app.route('/__control', controlRoutes(context))
     app.route('/__control/learning', learningControlRoutes(context))
+    app.route('/__control/sms', smsControlRoutes(context))
     app.route('/__control/study', studyControlRoutes(context))
     app.use('*', applyFaults(context))
   }
 
-  app.use('/api/*', bodyLimit({ maxSize: 2 * MB, onError: (c) => c.json(fail('请求内容过大'), 413) }))
+  app.use('/api/*', bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大'), 413) }))
   app.route('/api/TokenAuth', tokenAuthRoutes(context))
   app.use(APP_SERVICES + 'FileAttachments/CreateAttachment', learningAttachmentObserver(context))
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
+  services.route('/', vehicleRoutes(context))
   services.route('/', identityRoutes(context))
   services.route('/', studyRoutes(context))
-  for (const routes of [appLoginRoutes, userRoutes, personnelRoutes, noticeRoutes, examRoutes, liveRoutes, learningRoutes, baiduRoutes, fallbackRoutes]) {
+  const serviceRouters = [
+    appLoginRoutes,
+    userRoutes,
+    personnelRoutes,
+    noticeRoutes,
+    examRoutes,
+    liveRoutes,
+    learningRoutes,
+    baiduRoutes,
+    registrationRoutes,
+    safeOperationRoutes,
+    alarmRecordRoutes,
+    userCentreRoutes,
+    webServiceRoutes,
+    paperRoutes,
+  ]
+  // Any other operation answers an empty success: it comes last.
+  for (const routes of [...serviceRouters, fallbackRoutes]) {
     services.route('/', routes(context))
   }
   app.route(APP_SERVICES.slice(0, -1), services)
@@ -113,10 +175,14 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/fileservice', fileServiceRoutes(context))
   app.route(FILES_PREFIX.slice(0, -1), storedFileRoutes(context))
   app.route('/face', faceServiceRoutes(context))
+  app.route('/img/car', carPictureRoutes(context))
   app.route('/img', pictureRoutes(context))
+  app.route('/paper-pictures', paperPictureRoutes())
   app.route('/', learningMediaRoutes())
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
+  app.route('/', demoMediaRoutes(context))
+  app.route('/', userCentreFileRoutes(context))
   app.route('/', studyPublicRoutes(context))
   app.use('*', serveApp(context.distDir))
 

@@ -31,6 +31,18 @@ describe('runtime configuration', () => {
     expect(logo.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
   })
 
+  it.each([
+    ['by default, the address asked for; a forwarded scheme is not believed', {}, 'http://evil.example:666/fileservice/'],
+    ['behind a trusted proxy, its forwarded scheme', { trustProxy: true }, 'https://evil.example:666/fileservice/'],
+    ['with a public address, that one whatever the request said', { publicUrl: 'https://app.example.com/' }, 'https://app.example.com/fileservice/'],
+    ['with a public address under a path, that path too', { publicUrl: 'https://x.example/demo', trustProxy: true }, 'https://x.example/demo/fileservice/'],
+  ])('hands out addresses %s', async (_, settings, upload) => {
+    server = testServer(settings)
+    const { json } = await server.call('http://evil.example:666' + CONFIG + 'rvt', { headers: { 'X-Forwarded-Proto': 'https' } })
+    expect(json.result.apiUploadUrl).toBe(upload)
+    expect(json.result.appLogo.startsWith(upload.replace('/fileservice/', '/'))).toBe(true)
+  })
+
   it('gives each edition its own name and logo', async () => {
     server = testServer()
     const results = await Promise.all(['rvt', 'kmo', 'zq', 'wd', 'Px'].map(async (k) => (await server.call(CONFIG + k)).json.result))

@@ -68,7 +68,7 @@ describe('injected faults', () => {
     await fault({ path: 'GetAppKeyConfig', kind: '500', times: 0 })
     expect((await server.call(CONFIG)).status).toBe(500)
     expect((await server.call(CONFIG)).status).toBe(500)
-    await server.call('/__control/clear-faults', { method: 'POST' })
+    await server.call('/__control/clear-faults', { body: {} })
     expect((await server.call(CONFIG)).status).toBe(200)
   })
 
@@ -85,8 +85,35 @@ describe('injected faults', () => {
 describe('control surface', () => {
   it('exists only when the server is started with control', async () => {
     server = testServer({ control: false })
-    expect((await server.call('/__control/reset', { method: 'POST' })).status).toBe(404)
+    expect((await server.call('/__control/reset', { body: {} })).status).toBe(404)
     expect((await server.call('/__control/requests')).status).toBe(404)
+  })
+
+  it('answers no other origin and takes only JSON, within the API body limit', async () => {
+    server = testServer()
+    const elsewhere = { Origin: 'https://evil.example' }
+    const preflight = await server.call('/__control/reset', {
+      method: 'OPTIONS',
+      headers: { ...elsewhere, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    })
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
+    const read = await server.call('/__control/requests', { headers: elsewhere })
+    expect(read.headers.get('access-control-allow-origin')).toBeNull()
+
+    // What a page elsewhere may send without a preflight.
+    await server.call('/__control/config', { body: { appapkverson: 'V9.9.9' } })
+    const simple: Record<string, string>[] = [{ 'Content-Type': 'text/plain' }, { 'Content-Type': 'application/x-www-form-urlencoded' }, {}]
+    for (const headers of simple) {
+      const res = await server.call('/__control/reset', { method: 'POST', headers: { ...elsewhere, ...headers }, body: '{}' })
+      expect(res.status).toBe(415)
+    }
+    expect((await server.call(CONFIG)).json.result.appapkverson).toBe('V9.9.9')
+
+    const big = JSON.stringify({ path: 'x'.repeat(3 * 1024 * 1024), kind: '500' })
+    const tooBig = await server.call('/__control/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: big })
+    expect(tooBig.status).toBe(413)
+    // The API itself still answers any origin.
+    expect((await server.call(CONFIG, { headers: elsewhere })).headers.get('access-control-allow-origin')).toBe('*')
   })
 
   it('puts settings, faults and tokens back as seeded on reset', async () => {
@@ -94,7 +121,7 @@ describe('control surface', () => {
     const { token } = await server.signIn('13800138000')
     await server.call('/__control/config', { body: { appapkverson: 'V9.9.9' } })
     await fault({ path: 'GetLiveBroadcastDto', kind: '500', times: 0 })
-    await server.call('/__control/reset', { method: 'POST' })
+    await server.call('/__control/reset', { body: {} })
     expect((await server.call(CONFIG)).json.result.appapkverson).toBe('V3.0.4')
     const counts = '/api/services/app/PersonnelExamJobs/GetExamPageNotCompleteCount?PersonnelId=1001'
     expect((await server.call(counts, { token })).status).toBe(401)

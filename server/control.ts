@@ -2,6 +2,7 @@
 // rule and the request log. Mounted only when control is enabled.
 
 import { Hono, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { AppEnv, ServerContext } from './context'
 import { fail } from './envelope'
 import { faceRulePresets } from './face-service'
@@ -74,17 +75,18 @@ function patchSettings(ctx: ServerContext, body: Fields): string | object {
   if (tokenLifetimeSeconds !== undefined && (typeof tokenLifetimeSeconds !== 'number' || !(tokenLifetimeSeconds > 0))) {
     return 'tokenLifetimeSeconds must be a positive number'
   }
-  let live: { isShow?: boolean; startsAt?: number; endsAt?: number } = {}
+  let live: { isShow?: boolean; isSign?: boolean; startsAt?: number; endsAt?: number } = {}
   if (liveBroadcast !== undefined) {
     if (!liveBroadcast || typeof liveBroadcast !== 'object') return 'liveBroadcast must be a record'
-    const { isShow, startTime, endTime } = liveBroadcast as Fields
+    const { isShow, isSign, startTime, endTime } = liveBroadcast as Fields
     const startsAt = startTime === undefined ? undefined : readTime(startTime)
     const endsAt = endTime === undefined ? undefined : readTime(endTime)
     if (isShow !== undefined && typeof isShow !== 'boolean') return 'liveBroadcast.isShow must be a boolean'
+    if (isSign !== undefined && typeof isSign !== 'boolean') return 'liveBroadcast.isSign must be a boolean'
     if ((startTime !== undefined && startsAt === undefined) || (endTime !== undefined && endsAt === undefined)) {
       return 'liveBroadcast times must be epoch milliseconds or date texts'
     }
-    live = { isShow: isShow as boolean | undefined, startsAt, endsAt }
+    live = { isShow: isShow as boolean | undefined, isSign: isSign as boolean | undefined, startsAt, endsAt }
   }
   const s = ctx.state.settings
   if (appapkverson !== undefined) s.appapkverson = appapkverson as string
@@ -107,6 +109,27 @@ function patchFaceRule(ctx: ServerContext, body: Fields): string | object {
   }
   Object.assign(ctx.state.face, patch)
   return { face: ctx.state.face }
+}
+
+const JSON_TYPE = /^application\/json\s*(;|$)/i
+
+/**
+ * In front of every control route: the control surface answers no other
+ * origin (the server's CORS skips it, so no preflight is approved) and takes
+ * only JSON within the API's body limit, so a page elsewhere cannot send it a
+ * "simple" cross-site request (text/plain, a form, no body) that changes the
+ * server's state.
+ */
+export function controlGuard(options: { maxBodyBytes: number }): MiddlewareHandler<AppEnv> {
+  const limit = bodyLimit({ maxSize: options.maxBodyBytes, onError: (c) => c.json({ ok: false, error: 'body too large' }, 413) })
+  return async (c, next) => {
+    if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
+    if (c.req.method !== 'POST') return c.json({ ok: false, error: 'method not allowed' }, 405)
+    if (!JSON_TYPE.test(c.req.header('content-type') ?? '')) {
+      return c.json({ ok: false, error: 'control calls take a JSON body (Content-Type: application/json)' }, 415)
+    }
+    return limit(c, next)
+  }
 }
 
 export function controlRoutes(ctx: ServerContext): Hono<AppEnv> {
@@ -142,6 +165,19 @@ export function controlRoutes(ctx: ServerContext): Hono<AppEnv> {
   post('/config', (body) => patchSettings(ctx, body))
 
   post('/face', (body) => patchFaceRule(ctx, body))
+
+  // Moves the server's clock: { at: a time (ms or text) } or { offsetMs }; { offsetMs: 0 } puts it back.
+  post('/clock', (body) => {
+    const base = ctx.now() - ctx.state.clockOffsetMs
+    if (body.at !== undefined) {
+      const at = readTime(body.at)
+      if (at === undefined) return 'at must be epoch milliseconds or a date text'
+      ctx.state.clockOffsetMs = at - base
+    } else if (typeof body.offsetMs === 'number' && Number.isFinite(body.offsetMs)) {
+      ctx.state.clockOffsetMs = body.offsetMs
+    } else return 'at or offsetMs is required'
+    return { now: ctx.now(), offsetMs: ctx.state.clockOffsetMs }
+  })
 
   r.get('/requests', (c) => c.json({ items: ctx.state.requests }))
 

@@ -60,14 +60,18 @@ describe('picture uploads', () => {
     expect(existsSync(path.join(server.dataDir, file.uploadPath.replace('/files/', ''), 'exam_57_1.jpg'))).toBe(true)
   })
 
-  it('stores a video sent as a multipart form', async () => {
+  it('stores a video sent as a multipart form, two of one plate apart', async () => {
     server = testServer()
-    const form = new FormData()
-    form.append('file', new Blob([Buffer.from('demo video bytes')], { type: 'video/mp4' }), 'clip.mp4')
-    form.append('FileName', 'A12345')
-    const [file] = storedList((await server.call(FS + 'UploadViedoPost', { body: form })).json)
-    expect(file).toMatchObject({ StatusCode: 200, newFileName: 'A12345.mp4' })
+    const upload = async () => {
+      const form = new FormData()
+      form.append('file', new Blob([Buffer.from('demo video bytes')], { type: 'video/mp4' }), 'clip.mp4')
+      form.append('FileName', 'A12345')
+      return storedList((await server.call(FS + 'UploadViedoPost', { body: form })).json)[0]
+    }
+    const [file, second] = [await upload(), await upload()]
+    expect(file).toMatchObject({ StatusCode: 200, newFileName: expect.stringMatching(/^A12345-[0-9a-f]{8}\.mp4$/) })
     expect(file.Path).toBe(file.fullPath)
+    expect(second.Path).not.toBe(file.Path)
   })
 })
 

@@ -133,7 +133,8 @@ export function fileServiceRoutes(ctx: ServerContext): Hono<AppEnv> {
     if (!(file instanceof File) || file.size === 0) return answer(c, [refused(c, '', '缺少视频文件')], 400)
     const ext = /\.(mp4|mov|webm|m4v|3gp)$/i.exec(file.name)?.[0].toLowerCase() ?? '.mp4'
     const name = typeof form.FileName === 'string' ? form.FileName : ''
-    const stored = await store(c, 'video', Buffer.from(await file.arrayBuffer()), ext, name)
+    // The plate names the file; a suffix keeps two videos of one vehicle on one day apart.
+    const stored = await store(c, 'video', Buffer.from(await file.arrayBuffer()), ext, name && `${name}-${randomUUID().slice(0, 8)}`)
     return c.json(JSON.stringify([{ ...stored, Path: stored.fullPath }]))
   })
 

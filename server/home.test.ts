@@ -54,27 +54,40 @@ describe('notices', () => {
 })
 
 describe('home page operations', () => {
+  const SEVERAL = '13900139000'
   it.each([
-    [1001, { ExamCount: 2, LernCount: 3 }],
-    [2002, { ExamCount: 100, LernCount: 120 }],
-    [9999, { ExamCount: 0, LernCount: 0 }],
-  ])('counts the unfinished work of practitioner %i', async (id, counts) => {
-    const get = await signedIn()
+    ['13800138000', 1001, { ExamCount: 2, LernCount: 3 }],
+    [SEVERAL, 2002, { ExamCount: 100, LernCount: 120 }],
+  ])('counts the unfinished work of %s as practitioner %i', async (account, id, counts) => {
+    const get = await signedIn(account, id)
     expect((await get(`PersonnelExamJobs/GetExamPageNotCompleteCount?PersonnelId=${id}`)).json.result).toEqual(counts)
   })
 
   it.each([
-    [5001, ['Pages.GPSWarning', 'Pages.SafeOperation.CarhiddenInspect', 'Pages.SafeOperation.CarSafeInspect', 'Pages.SafeOperation.CarCollectOrOutInspect', 'Pages.Contract']],
-    [5003, []],
-  ])('grants user %i the home permissions it was seeded with', async (id, names) => {
-    const get = await signedIn()
+    [1001, 5001, ['Pages.GPSWarning', 'Pages.SafeOperation.CarhiddenInspect', 'Pages.SafeOperation.CarSafeInspect', 'Pages.SafeOperation.CarCollectOrOutInspect', 'Pages.Contract']],
+    [2002, 5003, []],
+  ])('grants practitioner %i (user %i) the home permissions it was seeded with', async (personelId, id, names) => {
+    const get = await signedIn(personelId === 1001 ? '13800138000' : SEVERAL, personelId)
     const granted = (await get(`User/GetUserPermissionsForEdit?id=${id}`)).json.result.grantedPermissionNames
     expect(granted.filter((n: string) => n !== 'Pages').sort()).toEqual([...names].sort())
   })
 
-  it.each([[2003, true], [1001, false], [9999, false]])('asks practitioner %i to change a first password: %s', async (id, answer) => {
-    const get = await signedIn()
+  it.each([[SEVERAL, 2003, true], ['13800138000', 1001, false]])('asks %s as practitioner %i to change a first password: %s', async (account, id, answer) => {
+    const get = await signedIn(account, id)
     expect((await get(`Personnels/GetFirstLoginAtUserId?PersonnelId=${id}`)).json.result).toBe(answer)
+  })
+
+  it.each([
+    ['the counts', 'PersonnelExamJobs/GetExamPageNotCompleteCount?PersonnelId='],
+    ['the permissions', 'User/GetUserPermissionsForEdit?id='],
+    ['the first-password flag', 'Personnels/GetFirstLoginAtUserId?PersonnelId='],
+  ])('refuses %s of anyone but the token\'s own practitioner', async (_, path) => {
+    // Signed in as 2001 of the several-enterprise account: its other records are someone else too.
+    const get = await signedIn(SEVERAL, 2001)
+    for (const other of ['1001', '2003', '5001', '5004', '9999', '']) {
+      const res = await get(path + other)
+      expect([other, res.status, res.json.success]).toEqual([other, 403, false])
+    }
   })
 
   it.each([
@@ -103,8 +116,8 @@ describe('home page operations', () => {
 
   it('answers an operation without demo data with an empty success, after the token check', async () => {
     const get = await signedIn()
-    expect((await get('Contract/GetContractListApp?personnelId=1001')).json).toMatchObject({ success: true, result: null })
-    expect((await server.call(APP + 'Contract/GetContractListApp')).status).toBe(401)
+    expect((await get('Demo/WithoutSeededData?id=1')).json).toMatchObject({ success: true, result: null })
+    expect((await server.call(APP + 'Demo/WithoutSeededData')).status).toBe(401)
   })
 
   it('answers a preflight from another origin with the bearer header allowed', async () => {

@@ -1,14 +1,52 @@
-import type { Context } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 
 /**
- * The address this request reached the server at, so that every address the
- * server hands out works behind any host and port.
+ * Where the server is reached, for every address it hands out (upload
+ * service, pictures, pages). With a public address set, that one, whatever
+ * the request's Host said. Without one, the address this request reached the
+ * server at, so that a demo works behind any host and port; then a proxy's
+ * X-Forwarded-Proto is believed only when the proxy is trusted.
  */
+export interface OriginSettings {
+  /** "https://demo.example.com" (PUBLIC_URL); a path in it is kept as a prefix. */
+  publicUrl?: string
+  /** The server stands behind a proxy that sets X-Forwarded-Proto (TRUST_PROXY=1). */
+  trustProxy?: boolean
+}
+
+const origins = new WeakMap<Request, string>()
+
+/** "https://x.example/base/" → "https://x.example/base"; undefined for anything that is not an http(s) address. */
+export function publicBase(publicUrl: string | undefined): string | undefined {
+  if (!publicUrl) return undefined
+  let url: URL
+  try {
+    url = new URL(publicUrl)
+  } catch {
+    throw new Error(`PUBLIC_URL is not an address: ${publicUrl}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_URL must be http or https: ${publicUrl}`)
+  return (url.origin + url.pathname).replace(/\/+$/, '')
+}
+
+/** Notes each request's origin under the settings, for originOf(). */
+export function resolveOrigins(settings: OriginSettings): MiddlewareHandler {
+  const fixed = publicBase(settings.publicUrl)
+  return async (c, next) => {
+    if (fixed) origins.set(c.req.raw, fixed)
+    else {
+      const url = new URL(c.req.url)
+      const proto = settings.trustProxy ? c.req.header('x-forwarded-proto') : undefined
+      if (proto === 'https' || proto === 'http') url.protocol = proto + ':'
+      origins.set(c.req.raw, url.origin)
+    }
+    await next()
+  }
+}
+
+/** The origin (and prefix) every address of this answer starts with. */
 export function originOf(c: Context): string {
-  const url = new URL(c.req.url)
-  const proto = c.req.header('x-forwarded-proto')
-  if (proto === 'https' || proto === 'http') url.protocol = proto + ':'
-  return url.origin
+  return origins.get(c.req.raw) ?? new URL(c.req.url).origin
 }
 
 /** `path` (starting with "/") made absolute on this request's origin; the empty text stays empty. */

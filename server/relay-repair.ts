@@ -2,29 +2,15 @@
 // server's relay (GetDataApi with FunName): the practitioner's penalty and
 // other dishonesty entries of a year, and the state of a repair application.
 // Each answers the platform's reply: `result` with code and description,
-// `data` with the records under the function's own key.
+// `data` with the records under the function's own key. The relay itself
+// (busy answers included) is the server's GetDataApi.
 
-import type { Fields } from './request'
+import { done, refused, type RelayCall, type RelayFunction } from './relay'
 import { text } from './request'
-import type { PersonSeed } from './seed/accounts'
 import { dishonesty, repairApplies, type DishonestySeed } from './seed/study'
 import { SERVER_TIME_ZONE } from './time'
 
-export interface RelayCall {
-  request: Fields
-  person: PersonSeed | undefined
-  relay: unknown
-}
-
-export interface RelayAnswer {
-  result: { code: string; description: string }
-  data: Record<string, unknown> | null
-}
-
-type RelayFunction = (call: RelayCall) => RelayAnswer
-
-const done = (data: Record<string, unknown>): RelayAnswer => ({ result: { code: '0', description: '查询成功' }, data })
-const none = (description: string): RelayAnswer => ({ result: { code: '10', description }, data: null })
+const none = (description: string) => refused(description, '10')
 
 /** The platform's own year, in the practitioners' zone. */
 function platformYear(): number {

@@ -5,8 +5,15 @@ import { defaultTokenLifetimeSeconds, defaultVersions } from './seed/editions'
 import { notices, type NoticeSeed } from './seed/notices'
 import { liveBroadcast } from './seed/live'
 import { classroomBatches } from './seed/learning'
+import { createRelayState, type RelayState } from './relay'
+import { seedPapers, type PapersState } from './papers-state'
+import { createCarsState, type CarsState } from './cars-state'
 import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
+import { createRegistrationState, type RegistrationState } from './registration-state'
+import { createSafetyState, type SafetyState } from './safe-operation-state'
+import { seedUserCentre, type UserCentreState } from './user-centre-state'
+import { seedExams, type ExamState } from './exam-state'
 import { seedStudy, type StudyState } from './study-state'
 
 const HOUR = 3_600_000
@@ -99,7 +106,18 @@ export interface State {
   cloudAccessTokens: Set<string>
   faults: Fault[]
   requests: RequestEntry[]
+  /** The credit platform behind the relay. */
+  relay: RelayState
+  /** The practitioners' documents. */
+  papers: PapersState
+  cars: CarsState
   identity: IdentityState
+  registration: RegistrationState
+  safety: SafetyState
+  userCentre: UserCentreState
+  exams: ExamState
+  /** Added to the server's clock; tests set it through the control surface. */
+  clockOffsetMs: number
   /** Puts everything back as seeded, with times placed around `now()`. */
   reset(): void
   personByAbpUser(abpUserId: number): PersonSeed | undefined
@@ -130,7 +148,15 @@ export function createState(now: () => number): State {
     state.cloudAccessTokens = new Set()
     state.faults = []
     state.requests = []
+    state.relay = createRelayState()
+    state.papers = seedPapers(seededAt)
+    state.cars = createCarsState()
     state.identity = freshIdentityState()
+    state.registration = createRegistrationState()
+    state.safety = createSafetyState(seededAt)
+    state.userCentre = seedUserCentre(seededAt, (id) => state.people.get(id)?.tenantId ?? 0)
+    state.exams = seedExams(seededAt)
+    state.clockOffsetMs = 0
   }
 
   function personByAbpUser(abpUserId: number) {

@@ -33,6 +33,12 @@ describe('built app', () => {
     expect(again.status).toBe(304)
   })
 
+  it.each(['/', '/index.html'])('lets only pages of its own origin frame the app at %s', async (page) => {
+    const res = await server.call(page)
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN')
+    expect(res.headers.get('content-security-policy')).toMatch(/(^|; )frame-ancestors 'self'$/)
+  })
+
   it('caches hashed assets for good and other files briefly', async () => {
     const asset = await server.call('/assets/index-B4x9Qz1k.js')
     expect(asset.headers.get('content-type')).toBe('text/javascript; charset=utf-8')

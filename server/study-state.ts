@@ -57,8 +57,6 @@ export interface StudyState {
   repairJobs: Map<number, { discreditId: string; creditYear: number }>
   /** Practitioners whose registration record lacks the region of the qualification certificate. */
   registrationIncomplete: Set<number>
-  /** Busy answers ("98") the credit relay still gives, to one function or (funName '') to any. */
-  relayBusy: { count: number; funName: string }
   orders: Map<number, Order>
   nextOrderId: number
   nextJobId: number
@@ -97,7 +95,6 @@ export function seedStudy(seededAt: number, learning: LearningState): StudyState
     continuePlans: continuePlans.map(({ yearOffset, ...p }) => ({ ...structuredClone(p), year: year + yearOffset })),
     repairJobs,
     registrationIncomplete: new Set([2002]),
-    relayBusy: { count: 0, funName: '' },
     orders: new Map(),
     nextOrderId: 5001,
     nextJobId: 9001,

@@ -17,9 +17,9 @@ afterEach(() => server.cleanup())
 
 const photo = (fileBsinessType: number, entityId = 57) => ({
   fullPath: 'http://demo.test/files/face/a.jpg', uploadPath: '/files/face/', newFileName: 'a.jpg', fileName: 'a.jpg', fileSize: 10,
-  fileType: '.jpg', entityType: 7, fileBsinessType, entityId, userId: 7001,
+  fileType: '.jpg', entityType: 7, fileBsinessType, entityId, userId: 7501,
 })
-const signIn = (State: string) => result('LearnPlans/LearnSignInAction', { BatchId: 'BATCH-57', PersonId: 7001, Address: '园区', State })
+const signIn = (State: string) => result('LearnPlans/LearnSignInAction', { BatchId: 'BATCH-57', PersonId: 7501, Address: '园区', State })
 
 describe('classroom sign-in', () => {
   it('needs a face photo of its own kind for each check, in the order start, spot photo, end', async () => {
@@ -44,24 +44,24 @@ describe('classroom sign-in', () => {
   })
 
   it('refuses a batch it does not know and a code scanned for someone else', async () => {
-    expect((await result('LearnPlans/LearnSignInAction', { BatchId: 'BATCH-00', PersonId: 7001, State: 'StartLearn' })).msg).toBe('未找到签到信息')
+    expect((await result('LearnPlans/LearnSignInAction', { BatchId: 'BATCH-00', PersonId: 7501, State: 'StartLearn' })).msg).toBe('未找到签到信息')
     expect((await result('LearnPlans/LearnSignInAction', { BatchId: 'BATCH-57', PersonId: 1001, State: 'StartLearn' })).msg).toBe('未找到签到信息')
   })
 })
 
 describe('learning counts', () => {
   it('a continuing-education job costs one count; without counts the answer is "条数不足"; a plan is made into a job once', async () => {
-    expect(await result('LearnPlans/CreateLearnJob', { learnPlanId: 7104, PersonId: 7001 })).toMatchObject({ stateCode: 9001 })
-    expect(await result('LearnPlans/CreateLearnJob', { learnPlanId: 7104, PersonId: 7001 })).toMatchObject({ stateCode: 9001 })
-    expect(await result('LearnPlans/CreateLearnJob', { learnPlanId: 7105, PersonId: 7001 })).toEqual({ stateCode: 0, msg: '条数不足' })
-    expect(server.state.learning.counts.get(7001)).toBe(0)
+    expect(await result('LearnPlans/CreateLearnJob', { learnPlanId: 7104, PersonId: 7501 })).toMatchObject({ stateCode: 9001 })
+    expect(await result('LearnPlans/CreateLearnJob', { learnPlanId: 7104, PersonId: 7501 })).toMatchObject({ stateCode: 9001 })
+    expect(await result('LearnPlans/CreateLearnJob', { learnPlanId: 7105, PersonId: 7501 })).toEqual({ stateCode: 0, msg: '条数不足' })
+    expect(server.state.learning.counts.get(7501)).toBe(0)
   })
 
   it('a new repair job replaces the repair still under way; a closed plan is refused', async () => {
     const discreditId = 'A1F0C3D25B7E4A9C8D6F1E2A3B4C5D62'
-    expect((await result(`LearnPlans/GetAPPRestoreLearnList?PersonId=7001&Score=12&SkipCount=0&MaxCount=10&SelectType=0&DiscreditId=${discreditId}`)).learnJobId).toBe(706)
-    expect(await result('LearnPlans/CreateLearnJob', { learnPlanId: 7204, PersonId: 7001, DiscreditId: discreditId })).toEqual({ stateCode: 0, msg: '该计划已停止报名' })
-    const made = await result('LearnPlans/CreateLearnJob', { learnPlanId: 7201, PersonId: 7001, DiscreditId: discreditId })
+    expect((await result(`LearnPlans/GetAPPRestoreLearnList?PersonId=7501&Score=12&SkipCount=0&MaxCount=10&SelectType=0&DiscreditId=${discreditId}`)).learnJobId).toBe(706)
+    expect(await result('LearnPlans/CreateLearnJob', { learnPlanId: 7204, PersonId: 7501, DiscreditId: discreditId })).toEqual({ stateCode: 0, msg: '该计划已停止报名' })
+    const made = await result('LearnPlans/CreateLearnJob', { learnPlanId: 7201, PersonId: 7501, DiscreditId: discreditId })
     expect(made.stateCode).toBeGreaterThan(0)
     expect(server.state.learning.jobs.has(706)).toBe(false)
     expect(await result(`LearnPlans/GetLearnJobIdByDiscreditId?DiscreditId=${discreditId}`)).toBe(made.stateCode)
@@ -70,7 +70,7 @@ describe('learning counts', () => {
 
 describe('orders and payment', () => {
   const moduleOrder = async (BusinessType = 31, ProductId = 901) =>
-    result('UserConfig/AppLearnCreateOrder', { BusinessType, ModuleId: 9, personId: 7001, ProductId, DisCountId: 0, TotalNum: 1 })
+    result('UserConfig/AppLearnCreateOrder', { BusinessType, ModuleId: 9, personId: 7501, ProductId, DisCountId: 0, TotalNum: 1 })
 
   it('raises the counts only for an order paid on its channel, once', async () => {
     const order = await moduleOrder()
@@ -83,14 +83,14 @@ describe('orders and payment', () => {
     expect(await result('UserConfig/BuyService', { PayType: 1, OrderId: order.id, ActualPrice: '30' })).toBe(false)
     expect(await result('UserConfig/BuyService', { PayType: 0, OrderId: order.id, ActualPrice: '30' })).toBe(true)
     expect(await result('UserConfig/BuyService', { PayType: 0, OrderId: order.id, ActualPrice: '30' })).toBe(true)
-    expect(server.state.learning.counts.get(7001)).toBe(2)
+    expect(server.state.learning.counts.get(7501)).toBe(2)
   })
 
   it('settles a free order without a channel', async () => {
     const order = await moduleOrder(33, 902)
     expect(order.price).toBe(0)
     expect(await result('UserConfig/BuyService', { PayType: -1, OrderId: order.id, ActualPrice: 0 })).toBe(true)
-    expect(server.state.learning.counts.get(7001)).toBe(2)
+    expect(server.state.learning.counts.get(7501)).toBe(2)
   })
 
   it('pays on the sheet only channel orders it made, and refuses a WeChat Pay amount that is not the price', async () => {
@@ -105,16 +105,16 @@ describe('orders and payment', () => {
   })
 
   it('prices a top-up with its discount', async () => {
-    const order = await result('UserConfig/LearnCreateOrderApp', { TotalNum: 5, DisCountId: 11, PersonId: 7001 })
+    const order = await result('UserConfig/LearnCreateOrderApp', { TotalNum: 5, DisCountId: 11, PersonId: 7501 })
     expect(server.state.study.orders.get(order.id)?.price).toBe(127.5)
   })
 })
 
 describe('credit relay', () => {
-  const relay = (FunName: string) => result(`WebService/GetDataApi?FunName=${FunName}&PersonnelId=7001&idCertNum=110101198707070079`)
+  const relay = (FunName: string) => result(`WebService/GetDataApi?FunName=${FunName}&PersonnelId=7501&idCertNum=110101198707070079`)
 
   it('answers busy as often as it is told, then the records', async () => {
-    await server.call('/__control/study/relay-busy', { body: { count: 2, funName: 'GetPracPenaltyDishonestyList' } })
+    await server.call('/__control/relay/busy', { body: { count: 2, funName: 'GetPracPenaltyDishonestyList' } })
     expect((await relay('GetPracOtherDishonestyList')).result.code).toBe('0')
     expect((await relay('GetPracPenaltyDishonestyList')).result.code).toBe('98')
     expect((await relay('GetPracPenaltyDishonestyList')).result.code).toBe('98')

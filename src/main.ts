@@ -1,36 +1,47 @@
-// Start-up: secure storage loaded, store restored, app-wide members installed,
-// layout values asked for, app mounted, then the entry page opened.
+// Start-up: secure storage loading (within a time limit) while the shell is
+// created and mounted, then the store restored and the entry page opened.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/theme.css'
 import App from './App.vue'
 import { initLayout } from '@/app/layout'
+import { PackageVersionCode, PackageVersionName } from '@/app/package'
+import { createAppPages } from '@/app/pages'
 import { $config } from '@/app/runtime-config'
-import { useAppStore } from '@/app/store'
+import { hasStoredSession, useAppStore } from '@/app/store'
 import { $api } from '@/common/request-http'
 import LoadMore from '@/components/load-more/LoadMore.vue'
 import NavBar from '@/components/nav-bar/NavBar.vue'
-import { startPages } from '@/platform/pages'
 import { loadSecrets } from '@/platform/secure-storage'
+import { setPackageVersion } from '@/platform/runtime'
+
+/** How long the first screen waits for the stored secrets before the run goes on without them. */
+const SECRETS_WAIT_MS = 1500
+
+// Opening the key store takes a while: start it before anything else.
+const secrets = loadSecrets({ timeoutMs: SECRETS_WAIT_MS })
 
 async function bootstrap(): Promise<void> {
-  await loadSecrets()
-
-  const app = createApp(App)
+  setPackageVersion(PackageVersionName, PackageVersionCode)
+  const framework = createAppPages()
+  const app = createApp(App, { framework })
   const pinia = createPinia()
   app.use(pinia)
-  const store = useAppStore(pinia) // restores the session record
 
   const members = app.config.globalProperties
   members.$api = $api
-  members.$store = store
   Object.defineProperty(members, '$config', { get: () => $config.value, enumerable: true })
   app.component('nav-bar', NavBar)
   app.component('load-more', LoadMore)
-
   initLayout()
+
+  // The shell draws its start screen while the key store answers; no page
+  // (nothing that reads the session) is created before the record is restored.
   app.mount('#app')
-  await startPages()
+  // Only a stored session has secrets the start needs; a first visit does not wait for the key store.
+  if (hasStoredSession()) await secrets
+  members.$store = useAppStore(pinia) // restores the session record
+  await framework.start()
 }
 
 void bootstrap()

@@ -1,12 +1,11 @@
-// Credit repair: the relay to the credit platform (for its repair functions;
-// a steerable busy answer "98" stands for a platform under load), the repair
-// plans of one dishonesty entry and the practitioner's repair jobs.
+// Credit repair: the repair plans of one dishonesty entry and the
+// practitioner's repair jobs. The platform's dishonesty lists come through
+// the relay (relay-repair.ts).
 
 import { Hono } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
 import { ok } from '../envelope'
 import { int, query, readJson, text } from '../request'
-import { repairFunctions } from '../relay-repair'
 import { repairPlans, restoreIdCardNo } from '../seed/study'
 import { isDoneJob } from '../study-state'
 import { planItem } from './continue-learning'
@@ -23,18 +22,6 @@ export function creditRepairRoutes(ctx: ServerContext): Hono<AppEnv> {
   r.get('/Plateform/GetValByKey', (c, next) =>
     text(query(c), 'strKey') === 'ReStoreIDCardNo' ? Promise.resolve(c.json(ok(restoreIdCardNo))) : next())
 
-  r.get('/WebService/GetDataApi', (c, next) => {
-    const request = query(c)
-    const fn = repairFunctions[text(request, 'FunName')]
-    if (!fn) return next()
-    const busy = study().relayBusy
-    if (busy.count > 0 && (!busy.funName || busy.funName === text(request, 'FunName'))) {
-      busy.count -= 1
-      return Promise.resolve(c.json(ok({ result: { code: '98', description: '信用平台繁忙，请稍后再试' }, data: null })))
-    }
-    const person = ctx.state.people.get(c.get('session').personelId)
-    return Promise.resolve(c.json(ok(fn({ request, person, relay: undefined }))))
-  })
 
   r.get('/LearnPlans/GetAPPRestoreLearnList', (c) => {
     const q = query(c)

@@ -6,7 +6,7 @@ import { Hono } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
 import { paySheetRoutes } from '../pay-sheet'
 import { studyPageRoutes } from '../study-pages'
-import { int, readJson, text } from '../request'
+import { int, readJson } from '../request'
 import { classroomRoutes } from './classroom'
 import { continueLearningRoutes } from './continue-learning'
 import { creditRepairRoutes } from './credit-repair'
@@ -32,18 +32,13 @@ export function studyPublicRoutes(ctx: ServerContext): Hono<AppEnv> {
   return r
 }
 
-/** For tests: learning counts, the relay's busy answers, the registration check, and what was recorded. */
+/** For tests: learning counts, the registration check, and what was recorded. */
 export function studyControlRoutes(ctx: ServerContext): Hono<AppEnv> {
   const r = new Hono<AppEnv>()
   const study = () => ctx.state.study
   r.post('/counts', async (c) => {
     const body = (await readJson(c)) ?? {}
     ctx.state.learning.counts.set(int(body, 'personId') ?? 0, int(body, 'count') ?? 0)
-    return c.json({ ok: true })
-  })
-  r.post('/relay-busy', async (c) => {
-    const body = (await readJson(c)) ?? {}
-    study().relayBusy = { count: int(body, 'count') ?? 0, funName: text(body, 'funName') }
     return c.json({ ok: true })
   })
   r.post('/registration', async (c) => {
@@ -57,7 +52,6 @@ export function studyControlRoutes(ctx: ServerContext): Hono<AppEnv> {
     counts: Object.fromEntries(ctx.state.learning.counts),
     orders: [...study().orders.values()],
     signIns: study().signIns,
-    relayBusy: study().relayBusy,
   }))
   return r
 }

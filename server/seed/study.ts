@@ -1,11 +1,11 @@
-// What follows the lessons, for the demo practitioner 7001 (刘洋): the
+// What follows the lessons, for the demo practitioner 7501 (刘洋): the
 // on-site classroom job, finished jobs with their certificate and exam link,
 // continuing-education plans in categories, the credit platform's dishonesty
 // entries with their repair plans, the learning products and open classes.
 
 import { job, type JobSeed } from './learning'
 
-export const STUDY_PERSON = 7001
+export const STUDY_PERSON = 7501
 
 const mine = (j: Partial<JobSeed> & Pick<JobSeed, 'personJobId' | 'learnPlanTitle' | 'courses'>) =>
   job({ personId: STUDY_PERSON, faceEvery: 5, ...j })

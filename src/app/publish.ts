@@ -32,11 +32,7 @@ export const Version: string = env.VITE_VERSION || 'V3.0.4'
 
 export const appPublish: Readonly<AppPublish> = Object.freeze({ BaseUrl, PlateformId, PlateformKey, Version })
 
-/** Display name of the package. */
-export const DisplayName = 'Rovanta'
-/** Version name of the installed package, what the runtime reports as running. */
-export const PackageVersionName = '3.0.3.4'
-export const PackageVersionCode = 3034
+export { DisplayName, PackageVersionCode, PackageVersionName } from './package'
 
 /** Map service web key for reverse geocoding. */
 export const MapKey: string = env.VITE_MAP_KEY || '0123456789abcdef0123456789abcdef'

@@ -1,39 +1,16 @@
 // The route table: every page of the app once, with its title and window
 // settings. Read by the page framework; nothing changes it at run time.
 
-export type NavigationStyle = 'default' | 'custom'
-export type TitleBar = 'normal' | 'transparent' | 'none'
-export type PageAnimation = 'slide-in-right' | 'slide-in-bottom' | 'none'
-export type Orientation = 'portrait' | 'landscape'
+import { routeFinder, type RouteRecord, type WindowSettings } from '@/platform/pages/route'
 
-export interface WindowSettings {
-  /** 'default': the framework draws the app's blue bar; 'custom': the page draws its own `nav-bar`. */
-  navigationStyle: NavigationStyle
-  /** 'transparent': the system bar floats over the page and fills in while it scrolls. */
-  titleBar: TitleBar
-  /** How the page enters when it is pushed. */
-  animation: PageAnimation
-  orientation: Orientation
-  /** Distance from the end, in px, at which the page is told it reached the bottom. */
-  reachBottomDistance: number
-  pullDownRefresh: boolean
-  /** Overscroll bounce. */
-  bounce: boolean
-  titleColor: string
-  /** Page background; the theme's light grey when absent. */
-  background?: string
-}
-
-export interface RouteRecord extends WindowSettings {
-  /** "/pages/learn/index" */
-  path: string
-  /** Navigation-bar text, written as it stands (trailing blanks included); '' for none. */
-  title: string
-  /** Tab page: reached by switching tabs, created once per run. */
-  tab: boolean
-  /** A back press on this page leaves the app. */
-  quit: boolean
-}
+export type {
+  NavigationStyle,
+  Orientation,
+  PageAnimation,
+  RouteRecord,
+  TitleBar,
+  WindowSettings,
+} from '@/platform/pages/route'
 
 export const ENTRY_ROUTE = 'pages/index/index'
 
@@ -153,9 +130,5 @@ export const routes: readonly RouteRecord[] = Object.freeze(
   ),
 )
 
-const byRoute = new Map(routes.map((r) => [r.path.slice(1), r]))
-
 /** The route's record; `path` with or without the leading "/", without a query. */
-export function findRoute(path: string): RouteRecord | undefined {
-  return byRoute.get(path.replace(/^\/+/, ''))
-}
+export const findRoute: (path: string) => RouteRecord | undefined = routeFinder(routes)

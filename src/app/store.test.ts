@@ -67,6 +67,20 @@ describe('start-up', () => {
     expect(getAccessToken()).toBe(SECRETS.Token)
   })
 
+  it.each([
+    ['every secret', ['Password', 'AppPassword', 'Token']],
+    ['the token and the server password', ['Password', 'Token']],
+    ['the token', ['Token']],
+  ])('restarts signed out when %s of a signed-in record cannot be restored', async (_, lost) => {
+    restart().login(session())
+    await restart().persistSession()
+    await Promise.all(lost.map((f) => setSecret('appSession.' + f, undefined)))
+    const store = restart()
+    expect(store.hasLogin).toBe(false)
+    expect(store.appSession).toMatchObject({ HasLogin: false, AppAccount: '13800138000' })
+    expect(getAccessToken()).toBe('')
+  })
+
   it('treats a corrupt record as none', () => {
     localStorage.setItem('appSession', '"just text"')
     expect(readStoredSession()).toBeNull()

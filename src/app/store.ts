@@ -54,12 +54,20 @@ type PlainSession = Omit<AppSession, SecretField>
 
 const secretKey = (field: SecretField) => 'appSession.' + field
 
+/** Whether a session record is stored at all (its secrets may still be loading). */
+export function hasStoredSession(): boolean {
+  const stored = getSync<unknown>(SESSION_KEY)
+  return typeof stored === 'object' && stored !== null && !Array.isArray(stored)
+}
+
 /** The stored session with its secrets joined, or null when none is stored. */
 export function readStoredSession(): AppSession | null {
   const stored = getSync<PlainSession>(SESSION_KEY)
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null
   const session = { ...stored } as AppSession
   for (const field of SECRET_FIELDS) session[field] = getSecret(secretKey(field)) ?? ''
+  // Without its token and server password (key store lost or unreadable) a record cannot act signed in.
+  session.HasLogin = stored.HasLogin === true && session.Token !== '' && session.Password !== ''
   return session
 }
 

@@ -1,5 +1,6 @@
 // The credit platform's replies, relayed by the server's GetDataApi and
 // SetDataApi (and two direct credit operations) inside `result`.
+import { isRecord } from './server-list'
 
 /** Reply codes, compared as texts. */
 export const RELAY_DONE = '0'
@@ -8,24 +9,21 @@ export const RELAY_NO_RECORD = '10'
 
 export interface UpstreamReply<D extends object = Record<string, unknown>> {
   result: { code: string; description: string }
-  /** The platform's records, one key per record kind; a key is null when there is none. */
-  data: Partial<D>
+  /** The platform's records, one key per record kind (a key is null when there is none); null when the reply has none. */
+  data: Partial<D> | null
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The relay reply inside a response's `data.result`, checked for shape: a
- * reply that cannot be read has the code "" (neither done nor busy) and no data.
+ * reply that cannot be read has the code "" (neither done nor busy) and null data.
  */
 export function readRelayReply<D extends object = Record<string, unknown>>(responseData: unknown): UpstreamReply<D> {
   const reply = isRecord(responseData) ? responseData.result : undefined
   const head = isRecord(reply) && isRecord(reply.result) ? reply.result : {}
   const code = head.code === undefined || head.code === null ? '' : String(head.code)
   const description = head.description === undefined || head.description === null ? '' : String(head.description)
-  const data = isRecord(reply) && isRecord(reply.data) ? (reply.data as Partial<D>) : {}
+  const data = isRecord(reply) && isRecord(reply.data) ? (reply.data as Partial<D>) : null
   return { result: { code, description }, data }
 }
 

@@ -4,7 +4,7 @@
 
 export type ServerRecord = Record<string, unknown>
 
-function isRecord(value: unknown): value is ServerRecord {
+export function isRecord(value: unknown): value is ServerRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 

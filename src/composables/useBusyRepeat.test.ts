@@ -11,10 +11,10 @@ const reply = (code: string, data: Record<string, unknown> = {}): UpstreamReply 
 describe('readRelayReply', () => {
   it.each([
     ['a full reply', { result: { result: { code: '0', description: 'ok' }, data: { a: 1 } } }, '0', { a: 1 }],
-    ['a numeric code', { result: { result: { code: 98 } } }, '98', {}],
-    ['no result', { success: false }, '', {}],
-    ['null', null, '', {}],
-    ['data not a record', { result: { result: { code: '0' }, data: [1] } }, '0', {}],
+    ['a numeric code', { result: { result: { code: 98 } } }, '98', null],
+    ['no result', { success: false }, '', null],
+    ['null', null, '', null],
+    ['data not a record', { result: { result: { code: '0' }, data: [1] } }, '0', null],
   ])('%s', (_, value, code, data) => {
     const read = readRelayReply(value)
     expect(read.result.code).toBe(code)

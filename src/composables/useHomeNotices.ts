@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { $api } from '@/common/request-http'
+import { recordList } from '@/common/server-list'
 import { PlateformId } from '@/app/publish'
 import { open } from '@/platform/pages'
 
@@ -32,7 +33,7 @@ export function useHomeNotices() {
     try {
       const { data } = await $api.AppGetAppNoticeList({ count: 10, plateformId: PlateformId })
       if (data?.success !== true || !Array.isArray(data.result)) return
-      const { banner, rest } = splitNotices(data.result as NoticeRecord[])
+      const { banner, rest } = splitNotices(recordList<NoticeRecord>(data.result))
       noticeList.value = banner
       evaList.value = [...evaList.value, ...rest]
     } catch {

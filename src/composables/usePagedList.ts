@@ -36,6 +36,8 @@ export interface PagedList<T> {
   reload: () => Promise<void>
   /** Fetches the next page unless one is under way or all are loaded. */
   loadMore: () => Promise<void>
+  /** Empties the list back to its first page; answers still under way are dropped. */
+  clear: () => void
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -79,5 +81,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     footer: computed(() => (status.value === 'loading' ? 'loading' : status.value === 'done' ? 'noMore' : 'more')),
     reload: () => fetchNext(true),
     loadMore: () => (status.value === 'loading' || status.value === 'done' ? Promise.resolve() : fetchNext(false)),
+    clear: () => {
+      generation++
+      items.value = []
+      totalCount.value = undefined
+      page.value = firstPage
+      status.value = 'idle'
+    },
   }
 }

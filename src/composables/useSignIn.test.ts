@@ -116,22 +116,46 @@ describe('token step', () => {
   })
 
   it.each([
-    ['no lifetime', { accessToken: 't' }],
-    ['a lifetime that is not a number', { accessToken: 't', expireInSeconds: 'soon' }],
-    ['a null lifetime', { accessToken: 't', expireInSeconds: null }],
-    ['no token', { expireInSeconds: 86400 }],
-    ['no result', undefined],
-  ])('treats a success answer with %s as a refusal: nothing stored, nothing shown', async (_, result) => {
+    ['no lifetime', answer({ success: true, result: { accessToken: 't' } })],
+    ['a lifetime that is not a number', answer({ success: true, result: { accessToken: 't', expireInSeconds: 'soon' } })],
+    ['a null lifetime', answer({ success: true, result: { accessToken: 't', expireInSeconds: null } })],
+    ['no token', answer({ success: true, result: { expireInSeconds: 86400 } })],
+    ['no result', answer({ success: true })],
+    ['a body that is not an envelope', answer('<html>oops')],
+  ])('a token answer with %s is a failed request: nothing stored, its message shown', async (_, tokenAnswer) => {
     api.AppLogin.mockResolvedValue(loginAnswer([candidate(7)]))
-    api.AppGetToken.mockResolvedValue(answer({ success: true, result }))
+    api.AppGetToken.mockResolvedValue(tokenAnswer)
 
     const signIn = signInWith()
     await signIn.toLogin()
 
     expect(store.login).not.toHaveBeenCalled()
     expect(pages.switchTab).not.toHaveBeenCalled()
+    expect([signIn.failureShown.value, signIn.failureText.value]).toEqual([true, SIGN_IN_TEXT.loginRequestFailed])
+    expect(signIn.logining.value).toBe(false)
+  })
+
+  it('a refused token request (success false) stays silent', async () => {
+    api.AppLogin.mockResolvedValue(loginAnswer([candidate(7)]))
+    api.AppGetToken.mockResolvedValue(answer({ success: false, error: { message: 'refused' } }))
+
+    const signIn = signInWith()
+    await signIn.toLogin()
+
+    expect(store.login).not.toHaveBeenCalled()
     expect(signIn.failureShown.value).toBe(false)
     expect(signIn.logining.value).toBe(false)
+  })
+
+  it('keeps only the record entries of the candidate list', async () => {
+    api.AppLogin.mockResolvedValue(answer({ success: true, result: [null, 7, candidate(7)] }))
+    api.AppGetToken.mockResolvedValue(tokenAnswer())
+
+    const signIn = signInWith()
+    await signIn.toLogin()
+
+    expect(signIn.showCompany.value).toBe(false)
+    expect(store.login).toHaveBeenCalledWith(expect.objectContaining({ PersonelId: 7 }))
   })
 })
 

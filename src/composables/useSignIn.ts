@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { $api } from '@/common/request-http'
 import { failureStatus } from '@/common/request-http/failure'
+import { recordList } from '@/common/server-list'
 import { readStoredSession, useAppStore, type AppSession } from '@/app/store'
 import { PlateformId } from '@/app/publish'
 import { buildTokenRequest, readIssuedToken, type IssuedToken } from '@/app/token-request'
@@ -8,6 +9,7 @@ import { createLogger } from '@/app/logger'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { switchTab } from '@/platform/pages'
 import { tabBar } from '@/app/tab-bar'
+import { isIdCardNumber } from './form-patterns'
 
 /** One practitioner record of one enterprise, as the sign-in answer lists it. */
 export interface LoginCandidate {
@@ -54,11 +56,6 @@ export const DEFAULT_RETURN_TAB = '/pages/index/index'
 /** The tab named by the `url` query, or the home tab for anything that is not one of ours. */
 export function returnTabFrom(url: string | undefined): string {
   return url && RETURN_TABS.includes(url) ? url : DEFAULT_RETURN_TAB
-}
-
-/** Exactly 15 digits, or 17 digits followed by a digit, "X" or "x". */
-export function isIdCardNumber(text: string): boolean {
-  return /^(?:\d{15}|\d{17}[\dXx])$/.test(text)
 }
 
 /** Why a candidate may not sign in, or undefined when it may. */
@@ -112,9 +109,8 @@ type LoginAnswer = { kind: 'candidates'; list: LoginCandidate[] } | { kind: 'ref
 
 function readLoginAnswer(data: unknown): LoginAnswer {
   if (!isEnvelope(data)) return { kind: 'malformed' }
-  if (data.success && Array.isArray(data.result) && data.result.length > 0) {
-    return { kind: 'candidates', list: data.result as LoginCandidate[] }
-  }
+  const list = data.success ? recordList<LoginCandidate>(data.result) : []
+  if (list.length > 0) return { kind: 'candidates', list }
   return { kind: 'refused' }
 }
 
@@ -226,13 +222,20 @@ export function useSignIn(options: SignInOptions) {
       fail(SIGN_IN_TEXT.tokenRequestFailed)
       return
     }
-    logining.value = false
-    // An answer without a usable token or lifetime counts as a refusal: nothing is stored.
-    const token = isEnvelope(data) && data.success ? readIssuedToken(data.result, Date.now()) : undefined
-    if (!token) {
-      log.debug('token answer refused or unusable')
+    // A refusal (success false) stays silent; an answer that cannot be read is a failed request.
+    // Either way nothing is stored.
+    if (isEnvelope(data) && !data.success) {
+      log.debug('token request refused')
+      logining.value = false
       return
     }
+    const token = isEnvelope(data) ? readIssuedToken(data.result, Date.now()) : undefined
+    if (!token) {
+      log.debug('token answer unreadable')
+      fail(SIGN_IN_TEXT.loginRequestFailed)
+      return
+    }
+    logining.value = false
     store.login(buildSession(record, token))
     await switchTab(toUrl.value)
   }

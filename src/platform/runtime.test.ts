@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PackageVersionCode, PackageVersionName } from '@/app/publish'
-import { compareVersions, getAppProperties, installPackage, restart, share } from './runtime'
+import { compareVersions, getAppProperties, installPackage, restart, setPackageVersion, share } from './runtime'
+
+const PackageVersionName = '3.0.3.4'
+const PackageVersionCode = 3034
+setPackageVersion(PackageVersionName, PackageVersionCode)
 
 const pkg = (text = 'bytes') => new Blob([text])
 

@@ -4,7 +4,6 @@
 // In a browser the resources of a new incremental build come from the server
 // on the next load; "installing" it means recording the version now running,
 // and restarting means reloading with every cached response dropped.
-import { PackageVersionCode, PackageVersionName } from '@/app/publish'
 import { getSync, setSync } from './storage'
 
 export interface AppProperties {
@@ -20,6 +19,14 @@ export interface PackageFile {
 }
 
 const RUNNING_VERSION_KEY = 'runningVersion'
+
+/** The installed package's own version, handed in by the shell at start-up. */
+let packageVersion: AppProperties = { version: '0', versionCode: 0 }
+
+/** Names the version of the installed package ("3.0.3.4", 3034); the shell calls it before mounting. */
+export function setPackageVersion(version: string, versionCode: number): void {
+  packageVersion = { version, versionCode }
+}
 
 function segments(version: string): number[] {
   return version.split('.').map(Number)
@@ -49,8 +56,8 @@ function recorded(): AppProperties | undefined {
 /** The running resource version: the package's own, unless a newer build has been taken up. */
 export async function getAppProperties(): Promise<AppProperties> {
   const taken = recorded()
-  if (taken && compareVersions(taken.version, PackageVersionName) > 0) return taken
-  return { version: PackageVersionName, versionCode: PackageVersionCode }
+  if (taken && compareVersions(taken.version, packageVersion.version) > 0) return taken
+  return { ...packageVersion }
 }
 
 /**

@@ -68,19 +68,45 @@ describe('secret vault', () => {
     expect(again.get('k')).toBe('three')
   })
 
-  it('drops entries it cannot open (lost key, swapped entry) and keeps the rest', async () => {
+  it('drops only entries the cipher refuses (swapped entry); others it cannot read stay stored', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const backend = memoryBackend()
     const vault = createSecretVault(backend, crypto)
     await vault.set('a', 'alpha')
     await vault.set('b', 'beta')
+    await vault.set('e', 'epsilon')
     // An entry moved under another name fails its bound name check.
     backend.entries.set('secret:c', backend.entries.get('secret:a'))
     backend.entries.set('secret:d', 'garbage')
-    const again = createSecretVault(backend, crypto)
+    // One entry whose read fails this time only.
+    const flaky: VaultBackend = {
+      ...backend,
+      get: async (k) => {
+        if (k === 'secret:e') throw new DOMException('busy', 'UnknownError')
+        return backend.get(k)
+      },
+    }
+    const again = createSecretVault(flaky, crypto)
     await again.load()
-    expect([again.get('a'), again.get('b'), again.get('c'), again.get('d')]).toEqual(['alpha', 'beta', undefined, undefined])
+    expect(['a', 'b', 'c', 'd', 'e'].map((k) => again.get(k))).toEqual(['alpha', 'beta', undefined, undefined, undefined])
     expect(backend.entries.has('secret:c')).toBe(false)
-    expect(backend.entries.has('secret:d')).toBe(false)
+    expect(backend.entries.has('secret:d')).toBe(true)
+    expect(backend.entries.has('secret:e')).toBe(true)
+
+    const later = createSecretVault(backend, crypto)
+    await later.load()
+    expect(later.get('e')).toBe('epsilon')
+  })
+
+  it('goes on memory-only when the key store never answers', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const never = () => new Promise<never>(() => {})
+    const silent: VaultBackend = { get: never, set: never, del: never, keys: never }
+    const vault = createSecretVault(silent, crypto)
+    await vault.load({ timeoutMs: 20 })
+    // Writes do not queue behind the store that never answered.
+    await vault.set('session.Token', 'tok')
+    expect(vault.get('session.Token')).toBe('tok')
   })
 
   it('a value set while loading wins over the stored one', async () => {
@@ -117,6 +143,27 @@ describe('secret vault', () => {
 })
 
 describe('app secure storage', () => {
+  it('starts memory-only where merely looking for IndexedDB throws (site data blocked)', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.resetModules()
+    const blocked = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB')
+    Object.defineProperty(globalThis, 'indexedDB', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError')
+      },
+    })
+    try {
+      const storage = await import('./secure-storage')
+      await storage.loadSecrets({ timeoutMs: 100 })
+      await storage.setSecret('session.Token', 'tok-2')
+      expect(storage.getSecret('session.Token')).toBe('tok-2')
+    } finally {
+      if (blocked) Object.defineProperty(globalThis, 'indexedDB', blocked)
+      else delete (globalThis as { indexedDB?: unknown }).indexedDB
+    }
+  })
+
   it('works in memory where the browser offers no IndexedDB, never touching local storage', async () => {
     await loadSecrets()
     await setSecret('session.Token', 'tok-1')

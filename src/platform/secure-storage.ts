@@ -6,10 +6,10 @@
 // bound to its ciphertext as additional data, so entries cannot be swapped.
 // All secrets are decrypted into memory once before the app mounts, so reads
 // stay synchronous. Without IndexedDB or WebCrypto (private modes, insecure
-// pages) secrets live in memory for the run only; they are never written in
-// clear anywhere.
+// pages, blocked site data, a key store that never answers) secrets live in
+// memory for the run only; they are never written in clear anywhere.
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval'
-import { createLogger } from '@/app/logger'
+import { createLogger } from './logger'
 
 const log = createLogger('secure-storage')
 
@@ -21,8 +21,17 @@ export interface VaultBackend {
   keys(): Promise<string[]>
 }
 
+export interface LoadOptions {
+  /**
+   * How long to wait for the key store (ms). When it has not answered by then
+   * the run goes on with memory-only secrets, as without IndexedDB.
+   */
+  timeoutMs?: number
+}
+
 export interface SecretVault {
-  load(): Promise<void>
+  /** Decrypts every stored secret into memory; never rejects. */
+  load(options?: LoadOptions): Promise<void>
   get(key: string): string | undefined
   set(key: string, value: string | undefined): Promise<void>
 }
@@ -45,6 +54,11 @@ function isSealed(value: unknown): value is SealedSecret {
   return typeof value === 'object' && value !== null && 'iv' in value && 'data' in value
 }
 
+/** The cipher refused the entry: sealed under another key or altered, it can never be read again. */
+function failedAuthentication(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'OperationError'
+}
+
 export function createSecretVault(backend: VaultBackend | undefined, webCrypto: Crypto | undefined): SecretVault {
   const memory = new Map<string, string>()
   // Secrets set in this run before loading finished: what was set wins.
@@ -52,8 +66,11 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
   let opened: Promise<CryptoKey | undefined> | undefined
   let loaded: Promise<void> | undefined
   let writes: Promise<void> = Promise.resolve()
+  // Set when the key store did not answer in time: nothing is read or written for the rest of the run.
+  let memoryOnly = false
 
   function openKey(): Promise<CryptoKey | undefined> {
+    if (memoryOnly) return Promise.resolve(undefined)
     opened ??= (async () => {
       if (!backend || !webCrypto?.subtle) return undefined
       try {
@@ -90,13 +107,32 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
           key,
           sealed.data,
         )
-        if (!changed.has(secretKey)) memory.set(secretKey, decoder.decode(plain))
-      } catch {
-        // Sealed under a lost key or damaged: it can never be read again.
-        log.warn(`dropping unreadable secret "${secretKey}"`)
-        await backend.del(name).catch(() => undefined)
+        if (!changed.has(secretKey) && !memoryOnly) memory.set(secretKey, decoder.decode(plain))
+      } catch (e) {
+        if (failedAuthentication(e)) {
+          log.warn(`dropping unreadable secret "${secretKey}"`)
+          await backend.del(name).catch(() => undefined)
+        } else {
+          // A read that failed this time (store busy, entry shape unknown): kept, absent for this run.
+          log.warn(`cannot read secret "${secretKey}" now`, e)
+        }
       }
     }
+  }
+
+  function withinTime(reading: Promise<void>, timeoutMs: number | undefined): Promise<void> {
+    if (timeoutMs === undefined) return reading
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        log.warn(`encrypted storage did not answer within ${timeoutMs} ms, secrets are kept for this run only`)
+        memoryOnly = true
+        resolve()
+      }, timeoutMs)
+      void reading.finally(() => {
+        clearTimeout(timer)
+        resolve()
+      })
+    })
   }
 
   async function write(secretKey: string, value: string | undefined): Promise<void> {
@@ -118,8 +154,11 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
   }
 
   return {
-    load() {
-      loaded ??= readAll()
+    load(options = {}) {
+      loaded ??= withinTime(
+        readAll().catch((e) => log.warn('cannot read stored secrets', e)),
+        options.timeoutMs,
+      )
       return loaded
     },
     get(key) {
@@ -139,8 +178,17 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
   }
 }
 
+function hasIndexedDb(): boolean {
+  try {
+    return typeof indexedDB !== 'undefined' && indexedDB !== null
+  } catch {
+    // Some browsers throw on access when site data is blocked (e.g. in third-party frames).
+    return false
+  }
+}
+
 function indexedDbBackend(): VaultBackend | undefined {
-  if (typeof indexedDB === 'undefined') return undefined
+  if (!hasIndexedDb()) return undefined
   let store: UseStore | undefined
   const use = () => (store ??= createStore('app-vault', 'secrets'))
   return {
@@ -152,14 +200,18 @@ function indexedDbBackend(): VaultBackend | undefined {
 }
 
 function webCrypto(): Crypto | undefined {
-  return globalThis.crypto?.subtle ? globalThis.crypto : undefined
+  try {
+    return globalThis.crypto?.subtle ? globalThis.crypto : undefined
+  } catch {
+    return undefined
+  }
 }
 
 const vault = createSecretVault(indexedDbBackend(), webCrypto())
 
-/** Decrypts every stored secret into memory; called once before the app mounts. */
-export function loadSecrets(): Promise<void> {
-  return vault.load()
+/** Decrypts every stored secret into memory; called once before the app mounts. Never rejects. */
+export function loadSecrets(options?: LoadOptions): Promise<void> {
+  return vault.load(options)
 }
 
 /** The secret from memory; undefined when none is stored. */

@@ -15,9 +15,17 @@ function visibleToasts(): string[] {
     .map((el) => el.textContent ?? '')
 }
 
-afterEach(() => {
+const visibleDialogs = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
+
+afterEach(async () => {
   hideLoading()
-  closeDialog()
+  // Closes what a test left open, and whatever waited behind it.
+  for (let quiet = 0; quiet < 3; ) {
+    closeDialog()
+    await new Promise((r) => setTimeout(r, 40))
+    quiet = visibleDialogs().length ? 0 : quiet + 1
+  }
 })
 
 describe('toast and loading mask', () => {
@@ -56,14 +64,62 @@ describe('modal', () => {
     await expect(answered).resolves.toEqual(answer)
   })
 
-  it('answers cancel when closed without a button, or replaced by a newer dialog', async () => {
-    const first = modal({ content: '第一个' })
+  /** The message of the dialog on screen. */
+  const onScreen = () => visibleDialogs().map((el) => el.querySelector('.van-dialog__message')?.textContent)
+  const press = (button: string) => [...document.querySelectorAll<HTMLElement>(button)].at(-1)!.click()
+  const until = async (what: () => boolean) => {
+    for (let i = 0; i < 100 && !what(); i++) await new Promise((r) => setTimeout(r, 10))
+  }
+
+  it('a new dialog waits for the open one, and each answers only its own buttons', async () => {
+    const seen: string[] = []
+    const first = modal({ content: '登录失效，请重新登录', showCancel: false })
+    void first.then((a) => seen.push('first ' + a.confirm))
     await settle()
-    const second = modal({ content: '第二个' })
-    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    const second = modal({ content: '首次登录请修改密码' })
+    void second.then((a) => seen.push('second ' + a.confirm))
+    await settle()
+    expect(onScreen()).toEqual(['登录失效，请重新登录'])
+    expect(seen).toEqual([])
+
+    press('.van-dialog__confirm')
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await until(() => onScreen()[0] === '首次登录请修改密码')
+    expect(onScreen()).toEqual(['首次登录请修改密码'])
+    expect(seen).toEqual(['first true'])
+
+    press('.van-dialog__cancel')
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('asks a question open or waiting only once; asked again once answered, it shows again', async () => {
+    const open = modal({ content: '确定退出吗?' })
+    const waiting = modal({ content: '确定删除吗?' })
+    await settle()
+    expect(modal({ content: '确定退出吗?' })).toBe(open)
+    expect(modal({ content: '确定删除吗?' })).toBe(waiting)
+    // The same text with other buttons is another question.
+    const other = modal({ content: '确定删除吗?', confirmText: '删除' })
+    expect(other).not.toBe(waiting)
+
+    press('.van-dialog__confirm')
+    await open
+    const again = modal({ content: '确定退出吗?' })
+    expect(again).not.toBe(open)
+    const confirmText = () => visibleDialogs()[0]?.querySelector('.van-dialog__confirm')?.textContent
+    for (const [next, button] of [['确定删除吗?', '确定'], ['确定删除吗?', '删除'], ['确定退出吗?', '确定']]) {
+      await until(() => onScreen()[0] === next && confirmText() === button)
+      expect([onScreen(), confirmText()]).toEqual([[next], button])
+      press('.van-dialog__confirm')
+    }
+    await expect(Promise.all([waiting, other, again])).resolves.toEqual(Array(3).fill({ confirm: true, cancel: false }))
+  })
+
+  it('answers cancel when closed without a button', async () => {
+    const answered = modal({ content: '第一个' })
     await settle()
     closeDialog()
-    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(answered).resolves.toEqual({ confirm: false, cancel: true })
   })
 
   it('uses the default texts and can hide the cancel button', async () => {

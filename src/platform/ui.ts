@@ -19,43 +19,95 @@ export interface ModalAnswer {
   cancel: boolean
 }
 
-const CONFIRMED: ModalAnswer = { confirm: true, cancel: false }
-const CANCELLED: ModalAnswer = { confirm: false, cancel: true }
-
-/** Settles the dialog on screen, if any. */
-let answerOpenModal: ((answer: ModalAnswer) => void) | undefined
-
-/**
- * Answers which button closed the dialog; never rejects. A dialog closed
- * otherwise (browser back) or replaced by a newer one answers cancel.
- */
-export function modal(o: {
+export interface ModalOptions {
   title?: string
   content: string
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
-}): Promise<ModalAnswer> {
-  answerOpenModal?.(CANCELLED)
-  return new Promise((resolve) => {
-    const answer = (a: ModalAnswer) => {
-      if (answerOpenModal === answer) answerOpenModal = undefined
+}
+
+const CONFIRMED: ModalAnswer = Object.freeze({ confirm: true, cancel: false })
+const CANCELLED: ModalAnswer = Object.freeze({ confirm: false, cancel: true })
+
+/** How long a closing dialog may take to leave before the next one is shown anyway (ms). */
+const CLOSE_GRACE_MS = 1000
+
+interface QueuedDialog {
+  /** The question as asked: a second call asking the same shares its answer. */
+  question: string
+  options: ModalOptions
+  answer: Promise<ModalAnswer>
+  /** Answered by a button; it may still be leaving the screen. */
+  settled: boolean
+  settle(answer: ModalAnswer): void
+}
+
+/** The dialog on screen first, then those waiting for it, in the order asked. */
+const dialogs: QueuedDialog[] = []
+
+function questionOf(o: ModalOptions): string {
+  return JSON.stringify([o.title ?? '', o.content, o.showCancel ?? true, o.confirmText ?? '确定', o.cancelText ?? '取消'])
+}
+
+/** Shows the first dialog of the queue; once it has left the screen, the next one. */
+function showFirst(): void {
+  const dialog = dialogs[0]
+  if (!dialog) return
+  let gone = false
+  let grace: ReturnType<typeof setTimeout> | undefined
+  const leave = () => {
+    if (gone) return
+    gone = true
+    clearTimeout(grace)
+    dialog.settle(CANCELLED)
+    dialogs.shift()
+    showFirst()
+  }
+  const answered = (answer: ModalAnswer) => {
+    dialog.settle(answer)
+    grace ??= setTimeout(leave, CLOSE_GRACE_MS)
+  }
+  const o = dialog.options
+  showDialog({
+    title: o.title ?? '',
+    message: o.content,
+    showCancelButton: o.showCancel ?? true,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    // Reaches the dialog's popup once it has left: after a button, or closed without one (browser back).
+    onClosed: leave,
+  } as Parameters<typeof showDialog>[0]).then(
+    () => answered(CONFIRMED),
+    () => answered(CANCELLED),
+  )
+}
+
+/**
+ * Answers which button closed this dialog; never rejects. One dialog shows at
+ * a time: a new one waits until the dialog on screen has been closed, and a
+ * question already on screen or waiting is not asked again (the second caller
+ * gets the same answer). Closed without a button (browser back) answers cancel.
+ */
+export function modal(o: ModalOptions): Promise<ModalAnswer> {
+  const question = questionOf(o)
+  const same = dialogs.find((d) => d.question === question && !d.settled)
+  if (same) return same.answer
+  let resolve!: (answer: ModalAnswer) => void
+  const answer = new Promise<ModalAnswer>((r) => (resolve = r))
+  dialogs.push({
+    question,
+    options: { ...o },
+    answer,
+    settled: false,
+    settle(a) {
+      if (this.settled) return
+      this.settled = true
       resolve(a)
-    }
-    answerOpenModal = answer
-    showDialog({
-      title: o.title ?? '',
-      message: o.content,
-      showCancelButton: o.showCancel ?? true,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      // Reaches the dialog's popup: closed without a button, e.g. by browser back.
-      onClosed: () => answer(CANCELLED),
-    } as Parameters<typeof showDialog>[0]).then(
-      () => answer(CONFIRMED),
-      () => answer(CANCELLED),
-    )
+    },
   })
+  if (dialogs.length === 1) showFirst()
+  return answer
 }
 
 export function showLoading(o: { title: string; mask?: boolean }): void {

@@ -33,11 +33,11 @@ const mount = async (url: string, component: object) => {
   page = await mountPage(url, component, { global: { plugins: [h.pinia] } })
   await settle()
 }
-const counts = () => h.server.state.learning.counts.get(7001)
+const counts = () => h.server.state.learning.counts.get(7501)
 const token = () => h.server.state.tokens.keys().next().value as string
 const order = async (BusinessType = 31, ProductId = 901) =>
   (await h.server.call('/api/services/app/UserConfig/AppLearnCreateOrder', {
-    token: token(), body: { BusinessType, ModuleId: 9, personId: 7001, ProductId, DisCountId: 0, TotalNum: 1 },
+    token: token(), body: { BusinessType, ModuleId: 9, personId: 7501, ProductId, DisCountId: 0, TotalNum: 1 },
   })).json.result as { id: number; price: number }
 const button = (text: string) => page.wrapper.findAll('button').find((b) => b.text() === text)!
 
@@ -59,7 +59,7 @@ describe('the module purchase page', () => {
     expect(page.wrapper.find('.buy__product').text()).toBe('继续教育学习（1次）￥30 / 次')
     await button('提交订单').trigger('click')
     await settle()
-    expect(sentTo(h, 'AppLearnCreateOrder')[0].body).toEqual({ BusinessType: '31', ModuleId: 9, personId: 7001, ProductId: 901, DisCountId: 0, TotalNum: 1 })
+    expect(sentTo(h, 'AppLearnCreateOrder')[0].body).toEqual({ BusinessType: '31', ModuleId: 9, personId: 7501, ProductId: 901, DisCountId: 0, TotalNum: 1 })
     expect(seen.filter((s) => s.includes('mask'))).toEqual(['mask', 'unmask'])
     expect(seen.at(-1)).toMatch(/^open \/pages\/PaymentPage\/pay\?orderId=5001&orderNumber=\d{16}&price=30&productName=%E7%BB%A7/)
   })
@@ -223,7 +223,7 @@ describe('the top-up page', () => {
     expect(total()).toBe('￥127.50')
     await button('提交订单').trigger('click')
     await settle()
-    expect(sentTo(h, 'LearnCreateOrderApp')[0].body).toEqual({ TotalNum: 5, DisCountId: 11, PersonId: 7001 })
+    expect(sentTo(h, 'LearnCreateOrderApp')[0].body).toEqual({ TotalNum: 5, DisCountId: 11, PersonId: 7501 })
     expect(seen.at(-1)).toMatch(/^open \/pages\/PaymentPage\/pay\?orderId=5001&price=127\.50&productName=/)
   })
 

@@ -218,7 +218,8 @@ describe('load', () => {
   it('shows the installed version and the configured name, and sends the notice request', async () => {
     const { page } = await mountHome()
     expect(page.find('.share-row__version').text()).toBe('路运通 当前版本：V3.0.3.4')
-    expect(page.find('.home__appname').text()).toBe('路运通')
+    // The banner starts the page: no heading above it.
+    expect(page.find('.home__top').element.firstElementChild?.classList).toContain('home-banner')
     expect(http.request).toHaveBeenCalledWith(
       expect.objectContaining({ url: BaseUrl + 'api/services/app/AppLogins/GetAppKeyConfig?key=rvt', method: 'GET' }),
     )
@@ -250,6 +251,15 @@ describe('load', () => {
     expect(items[0].find('img').attributes('src')).toBe(CONFIG.appLogo)
     expect(items[0].find('.notice-swiper__meta').text()).toBe('2026-11-04')
     expect(items[1].find('.notice-swiper__meta').text()).toBe('2026-11-05通知')
+  })
+
+  it('keeps only the record entries of the notice list', async () => {
+    const [first, second] = notices(2)
+    api.AppGetAppNoticeList.mockResolvedValue(answer({ success: true, result: [null, first, 'x', 3, [], second] }))
+    const { page } = await mountHome()
+    expect(page.findAll('.home-banner .van-swipe-item')).toHaveLength(2)
+    expect(page.find('.home-banner__counter').text()).toBe('1/2')
+    expect(page.find('.notice-swiper').exists()).toBe(false)
   })
 
   it('with two notices shows two slides, a counter of their number and an empty notice swiper', async () => {

@@ -24,7 +24,7 @@ async function openDetails(jobId: number, extra = '') {
 
 const menu = () => page.wrapper.findAll('.fab-menu__entry').map((e) => e.text())
 async function openMenu() {
-  await page.wrapper.find('.fab-menu__trigger').trigger('click')
+  await page.wrapper.find('.fab-menu__main').trigger('click')
 }
 async function choose(label: string) {
   await openMenu()
@@ -121,7 +121,7 @@ describe('the repair query', () => {
   })
 
   it('says a busy platform is asked too fast and does not ask again by itself', async () => {
-    await h.control('study/relay-busy', { count: 5 })
+    await h.control('relay/busy', { count: 5 })
     await openDetails(705)
     vi.useFakeTimers()
     try {

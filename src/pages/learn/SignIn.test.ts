@@ -39,7 +39,7 @@ async function tapVerify(confirm = true) {
 
 const photo = (fileBsinessType: number) => ({
   fullPath: 'http://demo.test/files/face/a.jpg', uploadPath: '/files/face/', newFileName: 'a.jpg', fileName: 'a.jpg', fileSize: 1,
-  fileType: '.jpg', entityType: 7, fileBsinessType, entityId: 57, userId: 7001,
+  fileType: '.jpg', entityType: 7, fileBsinessType, entityId: 57, userId: 7501,
 })
 const recordPhoto = (code: number) =>
   h.server.call('/api/services/app/FileAttachments/CreateAttachment', { token: h.server.state.tokens.keys().next().value, body: photo(code) })
@@ -58,7 +58,7 @@ describe('the face check', () => {
     const opened = seen.find((s) => s.startsWith('open /pages/cameraShoot/cameraShoot?'))!
     const query = new URLSearchParams(opened.split('?')[1])
     expect(Object.fromEntries(query)).toEqual({
-      state: 'facematch', entityType: '7', fileBsinessType: String(code), entityId: '57', UserId: '7001', Address: PLACE, fun: 'takePhoto_SignIn',
+      state: 'facematch', entityType: '7', fileBsinessType: String(code), entityId: '57', UserId: '7501', Address: PLACE, fun: 'takePhoto_SignIn',
     })
     // The place name travels encoded: its "&" and "#" cannot cut the query.
     expect(opened).toContain('Address=%E5%AE%89%E8%A1%8C%E5%9B%AD%E5%8C%BA%20A%26B%20%231')
@@ -117,7 +117,7 @@ describe('the sign-in report', () => {
     emit('takePhoto_SignIn', { takePhoto: 'x' })
     await settle()
     expect(seen).toContain('toast 身份核验成功！')
-    expect(sentTo(h, 'LearnSignInAction')[0].body).toEqual({ BatchId: 'BATCH-57', PersonId: 7001, Address: PLACE, State: 'StartLearn' })
+    expect(sentTo(h, 'LearnSignInAction')[0].body).toEqual({ BatchId: 'BATCH-57', PersonId: 7501, Address: PLACE, State: 'StartLearn' })
     expect(lastDialog().content).toBe('未找到本次身份核验照片，请重新扫码')
     lastDialog().answer(true)
     await settle()
@@ -130,7 +130,7 @@ describe('the sign-in report', () => {
   it('signs out for the job the server names, and the details are of that job', async () => {
     await recordPhoto(62)
     await h.server.call('/api/services/app/LearnPlans/LearnSignInAction', {
-      token: h.server.state.tokens.keys().next().value, body: { BatchId: 'BATCH-57', PersonId: 7001, State: 'StartLearn' },
+      token: h.server.state.tokens.keys().next().value, body: { BatchId: 'BATCH-57', PersonId: 7501, State: 'StartLearn' },
     })
     await recordPhoto(63)
     await openSignIn('State=EndLearn&LearnJobId=999&BatchId=BATCH-57')

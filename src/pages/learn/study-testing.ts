@@ -1,5 +1,5 @@
 // For the tests of the pages that follow the lessons: each test gets a fresh
-// demo server with the practitioner 刘洋 (7001) signed in, and its page is
+// demo server with the practitioner 刘洋 (7501) signed in, and its page is
 // unmounted after it.
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { MountedPage } from '@/platform/pages/testing'

@@ -32,7 +32,7 @@ freshHarnessEach({ set: (x) => (h = x), get: () => h, page: () => page, timers: 
 describe('the open-class list', () => {
   it('pages three at a time for the platform and the practitioner, until an empty page', async () => {
     await openList()
-    expect(Object.fromEntries(sentTo(h, 'GetOpenClassListApp')[0].query)).toEqual({ SkipCount: '0', MaxResultCount: '3', platFormId: '2', personnelId: '7001' })
+    expect(Object.fromEntries(sentTo(h, 'GetOpenClassListApp')[0].query)).toEqual({ SkipCount: '0', MaxResultCount: '3', platFormId: '2', personnelId: '7501' })
     await bottom()
     await bottom()
     expect(skips()).toEqual(['0', '3', '6'])

@@ -39,7 +39,7 @@ describe('the scan tab', () => {
     scanner.answer = read(code('BATCH-57'))
     await openScan()
     expect(Object.fromEntries(sentTo(h, 'GetQrCodeStatus')[0].query)).toEqual({
-      DateStr: '2027-01-01', BatchId: 'BATCH-57', PersonId: '7001', PhotoCount: '1', State: 'StartLearn',
+      DateStr: '2027-01-01', BatchId: 'BATCH-57', PersonId: '7501', PhotoCount: '1', State: 'StartLearn',
     })
     expect(seen).toEqual(['mask', 'unmask', 'open /pages/learn/SignIn?State=StartLearn&LearnJobId=57&BatchId=BATCH-57'])
     await showAgain()

@@ -12,28 +12,38 @@
 // A run starts on the entry page whatever the address said.
 
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
-import { ENTRY_ROUTE, findRoute, type Orientation, type PageAnimation, type RouteRecord } from '@/app/routes'
-import { createLogger } from '@/app/logger'
 import { lockOrientation } from '@/platform/device'
+import { createLogger } from '@/platform/logger'
 import PageUnavailable from './PageUnavailable.vue'
 import { browserHistory, isPageHistoryState, type HistoryPort, type PageHistoryState } from './history'
 import { PageInstance } from './instance'
 import { createPageResolver } from './loader'
 import { loadPullDown } from './pull-down'
+import { routeFinder, type Orientation, type PageAnimation, type RouteRecord } from './route'
 import type { PageEntry, PageLoader } from './types'
 import { parseAddress, type PageAddress } from './url'
 
 const log = createLogger('platform/pages')
 
 export interface FrameworkOptions {
+  /** Every page of the app, with its window settings. */
+  routes: readonly RouteRecord[]
+  /** The route a run starts on and a page without a way back returns to: "pages/index/index". */
+  entry: string
   /** Page files by path ("/src/pages/learn/index.vue"), as `import.meta.glob` lists them. */
   loaders: Readonly<Record<string, PageLoader>>
   history?: HistoryPort
   /** How long a history traversal may take before it counts as not having happened (ms). */
   traversalTimeout?: number
+  /** Height of the system status bar above the app's own bars; 0 while unknown. */
+  statusBarHeight?: () => number | undefined
 }
 
 export interface PageFramework {
+  /** The entry route: "pages/index/index". */
+  readonly entry: string
+  /** Height of the system status bar the app's bars leave room for. */
+  statusBarHeight(): number
   open(url: string): Promise<void>
   replace(url: string): Promise<void>
   switchTab(url: string): Promise<void>
@@ -71,6 +81,8 @@ const NO_ANSWER = Symbol('no answer')
 
 export function createPageFramework(options: FrameworkOptions): PageFramework {
   const resolvePage = createPageResolver(options.loaders)
+  const findRoute = routeFinder(options.routes)
+  const entry = options.entry.replace(/^\/+/, '')
   const history = options.history ?? browserHistory()
   const traversalTimeout = options.traversalTimeout ?? 1000
 
@@ -261,6 +273,9 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
   }
 
   const framework: PageFramework = {
+    entry,
+    statusBarHeight: () => options.statusBarHeight?.() ?? 0,
+
     open: (url) =>
       serial(async () => {
         const p = await prepare(url)
@@ -330,7 +345,7 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
         await traverse(-1)
       }),
 
-    start(url = '/' + ENTRY_ROUTE) {
+    start(url = '/' + entry) {
       if (!started) {
         started = true
         const prior = history.state

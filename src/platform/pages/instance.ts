@@ -1,6 +1,6 @@
 import { markRaw, ref, type Component } from 'vue'
-import type { PageAnimation, RouteRecord } from '@/app/routes'
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
+import type { PageAnimation, RouteRecord } from './route'
 import type { Hook, HookName, PageEntry, PageHooks } from './types'
 
 const log = createLogger('platform/pages')

@@ -2,7 +2,7 @@
 // component inside a page). Hooks registered by a component go away with it.
 
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import { createLogger } from '@/app/logger'
+import { createLogger } from '@/platform/logger'
 import { PAGE_KEY } from './context'
 import type { Hook, HookName, PageEntry } from './types'
 

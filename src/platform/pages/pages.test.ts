@@ -8,6 +8,7 @@ import { createMemoryHistory, type MemoryHistory } from './history'
 import PageStack from './PageStack.vue'
 import PullDown from './PullDown.vue'
 import { mountPage } from './testing'
+import { testRouteTable } from './route-table'
 import {
   onBackPress,
   onHide,
@@ -89,7 +90,7 @@ async function boot(initial?: Parameters<typeof createMemoryHistory>[0]) {
       },
     ]),
   )
-  fw = createPageFramework({ loaders, history, traversalTimeout: 20 })
+  fw = createPageFramework({ ...testRouteTable(), loaders, history, traversalTimeout: 20 })
   wrapper = mount(PageStack, { props: { framework: fw }, attachTo: document.body })
   await fw.start()
   await settle()

@@ -50,7 +50,7 @@ describe('the dishonesty list', () => {
   })
 
   it('asks a busy platform again 1,500 ms after each busy answer, and the other list 1,000 ms after the first', async () => {
-    await h.control('study/relay-busy', { count: 2, funName: 'GetPracPenaltyDishonestyList' })
+    await h.control('relay/busy', { count: 2, funName: 'GetPracPenaltyDishonestyList' })
     await openList(0)
     expect(relayAsks()).toEqual([PENALTY])
     await vi.advanceTimersByTimeAsync(1499)
@@ -67,7 +67,7 @@ describe('the dishonesty list', () => {
   })
 
   it('stops asking when the page is left', async () => {
-    await h.control('study/relay-busy', { count: 100 })
+    await h.control('relay/busy', { count: 100 })
     await openList(0)
     await vi.advanceTimersByTimeAsync(3000)
     await settle()
@@ -124,7 +124,7 @@ describe('the dishonesty list', () => {
   })
 
   it('sends a practitioner without the certificate region to complete the registration', async () => {
-    await h.control('study/registration', { personId: 7001, complete: false })
+    await h.control('study/registration', { personId: 7501, complete: false })
     await openList()
     expect(lastDialog().content).toBe('请前往设置资格证所属地')
     lastDialog().answer(true)
@@ -178,7 +178,7 @@ describe('a tap on an entry', () => {
     await settle()
     expect(sentTo(h, 'CreateApiPersonReStoreDetails')[0].body).toMatchObject({
       DiscreditId: 'A1F0C3D25B7E4A9C8D6F1E2A3B4C5D62', Content: '疲劳驾驶', OwnerName: '安行物流运输有限公司', IllegalOrDishonesty: 1,
-      PersonId: 7001, CreditYear: YEAR,
+      PersonId: 7501, CreditYear: YEAR,
     })
   })
 })
@@ -238,12 +238,12 @@ describe('the repair plans', () => {
     await settle()
     lastDialog().answer(true)
     await settle()
-    expect(sentTo(h, 'CreateLearnJob')[0].body).toEqual({ learnPlanId: 7201, PersonId: 7001, DiscreditId: 'A1F0C3D25B7E4A9C8D6F1E2A3B4C5D62' })
+    expect(sentTo(h, 'CreateLearnJob')[0].body).toEqual({ learnPlanId: 7201, PersonId: 7501, DiscreditId: 'A1F0C3D25B7E4A9C8D6F1E2A3B4C5D62' })
     expect(seen.at(-1)).toBe('replace /pages/learn/StartLearning?personJobId=9001')
   })
 
   it('a refused plan shows the reason without the success icon', async () => {
-    await h.server.call('/__control/study/counts', { body: { personId: 7001, count: 1 } })
+    await h.server.call('/__control/study/counts', { body: { personId: 7501, count: 1 } })
     h.server.state.learning.jobs.delete(706)
     h.server.state.study.repairJobs.delete(706)
     await openPlans()
@@ -253,7 +253,7 @@ describe('the repair plans', () => {
   })
 
   it('without counts leads to the purchase of credit repair', async () => {
-    await h.control('study/counts', { personId: 7001, count: 0 })
+    await h.control('study/counts', { personId: 7501, count: 0 })
     h.server.state.learning.jobs.delete(706)
     h.server.state.study.repairJobs.delete(706)
     await openPlans()

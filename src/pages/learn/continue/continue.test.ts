@@ -36,7 +36,7 @@ describe('the category page', () => {
   })
 
   it('sends a practitioner without the certificate region to complete the registration, on every show', async () => {
-    await h.control('study/registration', { personId: 7001, complete: false })
+    await h.control('study/registration', { personId: 7501, complete: false })
     await openIndex()
     expect(lastDialog().content).toBe('请前往设置资格证所属地')
     lastDialog().answer(false)
@@ -88,7 +88,7 @@ describe('the plan list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openList()
     expect(document.body.querySelector('.year-sheet')).not.toBeNull()
-    expect(lists()).toEqual([{ Year: String(YEAR + 1), PersonId: '7001', FunType: '31', SkipCount: '0', MaxCount: '10', SelectType: '0' }])
+    expect(lists()).toEqual([{ Year: String(YEAR + 1), PersonId: '7501', FunType: '31', SkipCount: '0', MaxCount: '10', SelectType: '0' }])
     expect(titles()).toHaveLength(10)
     expect(page.wrapper.find('.list-tabs__mark').text()).toBe('11')
     await bottom()
@@ -131,7 +131,7 @@ describe('the plan list', () => {
   })
 
   it('without counts leads to the purchase of the category', async () => {
-    await h.control('study/counts', { personId: 7001, count: 0 })
+    await h.control('study/counts', { personId: 7501, count: 0 })
     await openList()
     await plan('道路运输安全继续教育 第4期').trigger('click')
     await settle()

@@ -1,0 +1,9 @@
+// Test set-up: what the shell hands the platform at start-up (the route table,
+// which page tests mount their pages over, and the package version).
+import { setTestRouteTable } from '@/platform/pages/route-table'
+import { setPackageVersion } from '@/platform/runtime'
+import { PackageVersionCode, PackageVersionName } from './package'
+import { ENTRY_ROUTE, routes } from './routes'
+
+setTestRouteTable({ routes, entry: ENTRY_ROUTE })
+setPackageVersion(PackageVersionName, PackageVersionCode)

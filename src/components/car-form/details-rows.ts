@@ -1,0 +1,73 @@
+// The rows of the vehicle details form, in its order and wording.
+import { decimal, ORIGIN_CHOICES, text, VALVE_CHOICES, type CarRow } from './car-rows'
+
+const DAY = '请选择年月日'
+
+export const DETAILS_BASIC_ROWS: readonly CarRow[] = [
+  text('plateNumber', '车牌号码', { placeholder: '输入车牌号码', max: 9 }),
+  { kind: 'class', label: '车型大类' },
+  text('selfNo', '自编号', { placeholder: '输入自编号', max: 9 }),
+  { kind: 'branch', label: '所属机构' },
+  text('ownerName', '所有人', { placeholder: '输入所有人', max: 30 }),
+  { kind: 'option', key: 'serviceNature', label: '使用性质' },
+  text('engineNo', '发动机号码', { placeholder: '输入发动机号码', max: 18, when: 'engineNo' }),
+  text('carVin', '车架号码', { placeholder: '输入车架号码', max: 18 }),
+  { kind: 'date', member: 'registeDate', label: '车辆注册日期', emptyText: DAY, openAtValue: false },
+  { kind: 'date', member: 'effectiveterm', label: '行驶证年审', month: true, emptyText: '请选择年月', openAtValue: false },
+  decimal('grossMass', '总质量(吨)', '输入总质量', 8, 'grossMass'),
+  decimal('curbWeight', '整备质量(吨)', '输入整备质量', 8),
+  decimal('approvedLoad', '核定质量(吨)', '输入核定质量', 8, 'approvedLoad'),
+  decimal('tractionMass', '准牵引质量(吨)', '输入准牵引质量', 8, 'tractionMass'),
+  text('passengarCapacity', '核定载人数', { keypad: 'number', max: 3, when: 'passengarCapacity' }),
+  text('cabPeopleNumber', '驾驶室载客人数', { keypad: 'number', max: 3 }),
+  text('transportCardNo', '运输证编号', { placeholder: '输入运输证编号', max: 16, when: 'transportCardNo' }),
+  { kind: 'option', key: 'carType', label: '车辆类型' },
+  { kind: 'plateColour', label: '车牌颜色' },
+  { kind: 'option', key: 'fuelType', label: '燃料类型', when: 'fuelType' },
+  { kind: 'date', member: 'retirementDate', label: '强制报废日期', emptyText: DAY, openAtValue: false },
+  { kind: 'option', key: 'mediaType', label: '介质类型', when: 'mediaType' },
+  { kind: 'option', key: 'transportMedium', label: '运输介质', when: 'transportMedium' },
+  { kind: 'option', key: 'operatingMedium', label: '运营介质', when: 'operatingMedium' },
+  { kind: 'option', key: 'usageNature', label: '服务性质' },
+  decimal('tankVolume', '罐体容积(立方)', undefined, 8, 'tankVolume'),
+  { kind: 'date', member: 'tankNextCheckDate', label: '罐体下次检验日期', emptyText: DAY, openAtValue: true, when: 'tankNextCheckDate' },
+  { kind: 'radio', member: 'emergencyValve', label: '应急切断阀', choices: VALVE_CHOICES, when: 'emergencyValve' },
+]
+
+export const DETAILS_ALARM_ROWS: readonly CarRow[] = [
+  text('simNo', '报警通知SIM卡号', { placeholder: '输入报警SIM卡号', max: 11 }),
+]
+
+export const DETAILS_MORE_ROWS: readonly CarRow[] = [
+  text('archivesNo', '行驶证-编号', { placeholder: '输入行驶证档案编号', max: 16 }),
+  text('address', '行驶证(住址)', { placeholder: '输入行驶证住址', max: 64 }),
+  { kind: 'date', member: 'issueDate', label: '行驶证-发证日期', emptyText: DAY, openAtValue: true },
+  { kind: 'radio', member: 'producingArea', label: '车辆生产', choices: ORIGIN_CHOICES },
+  { kind: 'area', member: 'travelCertificateRemark', label: '行驶证备注', placeholder: '行驶证备注内容', max: 512 },
+  { kind: 'option', key: 'carBrand', label: '车辆品牌' },
+  text('carModel', '品牌型号', { placeholder: '输入品牌型号', max: 32 }),
+  text('engineModel', '发动机型号', { placeholder: '输入发动机型号', max: 32 }),
+  text('registrationCardNumber', '登记证-编号', { placeholder: '输入登记证编号', max: 32 }),
+  { kind: 'option', key: 'bodyColor', label: '车身颜色' },
+  text('carAcquisitionMode', '车辆获得方式', { placeholder: '输入车辆获得方式', max: 16 }),
+  decimal('carPurchasePrice', '购车价', '输入购车价', 8),
+  { kind: 'date', member: 'carOutProductionDate', label: '车辆出厂日期', emptyText: DAY, openAtValue: true },
+  decimal('outlineLong', '外廓长(mm)', '输入外廓尺寸长', 6),
+  decimal('outlineWide', '外廓宽(mm)', '输入外廓尺寸宽', 6),
+  decimal('outlineHigh', '外廓高(mm)', '输入外廓尺寸高', 6),
+  decimal('containerLength', '内部长(mm)', '输入内廓尺寸长', 6),
+  decimal('containerWidth', '内部宽(mm)', '输入内廓尺寸宽', 6),
+  decimal('containerHeight', '内部高(mm)', '输入内廓尺寸高', 6),
+  decimal('displacement', '排量(ml)', '输入排量', 6),
+  decimal('power', '功率(kw)', '输入功率', 6),
+  text('manufacturerName', '制造厂名称', { placeholder: '输入制造厂名称', max: 32 }),
+  text('steeringForm', '转向形式', { placeholder: '输入转向形式', max: 32 }),
+  decimal('frontWheelbase', '前轮距(mm)', '输入前轮距', 6),
+  decimal('rearWheelbase', '后轮距(mm)', '输入后轮距', 6),
+  decimal('tyreNumber', '轮胎数', '输入轮胎数', 6),
+  decimal('tyreSpecifications', '轮胎规格', '输入轮胎规格', 6),
+  decimal('plateSpringNumber', '钢板弹簧片数(片)', '输入钢板弹簧片数', 6),
+  decimal('wheelbase', '轴距(mm)', '输入轴距', 6),
+  decimal('axisNumber', '轴数', '输入轴数', 6),
+  { kind: 'area', member: 'carRemark', label: '车辆备注', placeholder: '车辆备注内容', max: 256 },
+]

@@ -1,0 +1,102 @@
+// What the safety forms (hidden troubles, safety inspections, departure and
+// return checks) share beyond the vehicle picker and the video recorder:
+// the time stamp of a new record, the hint toast, and reading an answer.
+import { failureStatus } from '@/common/request-http/failure'
+import { recordList, type ServerRecord } from '@/common/server-list'
+import type { HttpResponse } from '@/platform/http'
+import { back } from '@/platform/pages'
+import { hideLoading, toast } from '@/platform/ui'
+
+/** Local time as year-month-day hour:minute without leading zeros: 2024-3-5 9:7. */
+export function inspectionTimeNow(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()} ${now.getHours()}:${now.getMinutes()}`
+}
+
+/** A toast without icon, 2,000 ms unless told otherwise. */
+export function hint(title: string, duration = 2000): void {
+  toast({ title, icon: 'none', duration })
+}
+
+function isRecord(value: unknown): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The envelope of an answer, when the body is one. */
+function envelopeOf(res: HttpResponse | undefined): ServerRecord | undefined {
+  return isRecord(res?.data) ? res.data : undefined
+}
+
+/** An answer with status 200 whose envelope reports success. */
+export function succeeded(res: HttpResponse | undefined): boolean {
+  return res?.statusCode === 200 && envelopeOf(res)?.success === true
+}
+
+/** The `result` of an answer with status 200 and success, else undefined. */
+export function resultOf(res: HttpResponse | undefined): unknown {
+  return succeeded(res) ? envelopeOf(res)?.result : undefined
+}
+
+/** The `result` record of an answer with status 200, or undefined. */
+export function resultRecord(res: HttpResponse | undefined): ServerRecord | undefined {
+  const result = res?.statusCode === 200 ? envelopeOf(res)?.result : undefined
+  return isRecord(result) ? result : undefined
+}
+
+/**
+ * What to tell the practitioner when a save did not go through: the server's
+ * own message for a refusal, else the failed exchange's status.
+ */
+export function saveFailureText(failure: unknown, fallback = '提交失败，请重试'): string {
+  const status = failureStatus(failure)
+  if (status && status !== 200) return '服务器请求失败,Code:' + status
+  if (isRecord(failure) && failure.statusCode === 0) return '网络连接失败，请重试'
+  const data = isRecord(failure) ? failure.data : undefined
+  const error = isRecord(data) && isRecord(data.error) ? data.error : undefined
+  return error && typeof error.message === 'string' && error.message ? error.message : fallback
+}
+
+/** The record entries of a list answer; throws for a failed or malformed answer, so a paged list keeps its place. */
+export function listResult<T extends object>(res: HttpResponse | undefined): T[] {
+  if (!succeeded(res)) throw new Error('list answer without success')
+  return recordList<T>(envelopeOf(res)?.result)
+}
+
+/** A save went through: the success toast, the mask down, and one step back after 800 ms. */
+export function finishSaved(title: string): void {
+  toast({ title, icon: 'success', duration: 2000 })
+  hideLoading()
+  setTimeout(() => void back(), 800)
+}
+
+/**
+ * Posts a record under the loading mask already shown; on success finishes
+ * the save, otherwise takes the mask down and says why. Answers whether the
+ * record was stored.
+ */
+export async function postRecord(send: () => Promise<HttpResponse>, doneTitle: string): Promise<boolean> {
+  let res: HttpResponse
+  try {
+    res = await send()
+  } catch (failure) {
+    hideLoading()
+    hint(saveFailureText(failure))
+    return false
+  }
+  if (!succeeded(res)) {
+    hideLoading()
+    hint(saveFailureText(res))
+    return false
+  }
+  finishSaved(doneTitle)
+  return true
+}
+
+/** A server field as text: numbers written out, anything else missing reads as ''. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value)
+}
+
+/** The text entries of a server list field. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []
+}
