@@ -177,6 +177,8 @@ export const jobs: JobSeed[] = [
   // The Px edition's practitioner: the face check is waived in that enterprise.
   { id: 3101, personelId: 3001, paperId: 101, state: 1, examStatus: 1 },
   { id: 3105, personelId: 3001, paperId: 105, state: 5, examStatus: 7, scoreFinal: 100, successCount: 3, startedHours: -2, endedHours: -1.9 },
+  // The study practitioner's exam, which its learning job's details lead to.
+  { id: 7101, personelId: 7501, paperId: 101, state: 1, examStatus: 1 },
   { id: 3107, personelId: 3001, paperId: 107, state: 2, examStatus: 8, scoreFinal: 75, successCount: 3, startedHours: -24 * 30, endedHours: -24 * 30 + 0.2, signedHours: -24 * 30 + 0.25 },
   { id: 2101, personelId: 2001, paperId: 101, state: 1, examStatus: 1 },
 ]

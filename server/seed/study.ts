@@ -35,7 +35,8 @@ export const studyJobs: JobSeed[] = [
 
 /** What the job details add to a job: the exam it leads to and the repair application. */
 export const jobLinks: Record<number, { examJobId?: number; isExamStatus?: number; applyId?: string }> = {
-  701: { examJobId: 9101, isExamStatus: 1 },
+  // The details hand examJobId to the exam start page as its paper: it names a paper that page can load.
+  701: { examJobId: 101, isExamStatus: 1 },
   704: { examJobId: 9102, isExamStatus: 3 },
   705: { applyId: 'APPLY-705' },
 }

@@ -76,7 +76,7 @@ describe('the exam prompt', () => {
     expect(lastDialog().content).toBe('该学习已关联考试，是否前往进行考试？')
     lastDialog().answer(true)
     await settle()
-    expect(seen.at(-1)).toBe('replace /pages/exam/StartExam?id=9101')
+    expect(seen.at(-1)).toBe('replace /pages/exam/StartExam?id=101')
   })
 
   it.each([
