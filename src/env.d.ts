@@ -13,6 +13,9 @@ interface ImportMetaEnv {
   readonly VITE_VERSION?: string
   /** Map service web key (32 hex characters). */
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_URL?: string
+  readonly VITE_PAY_SHEET_URL?: string
+  readonly VITE_IP_LOOKUP_URL?: string
   /** Map tile address template for the map view. */
   readonly VITE_TILE_URL?: string
   /** Speech-file service address, ending in "/". */

@@ -34,8 +34,13 @@ export const appPublish: Readonly<AppPublish> = Object.freeze({ BaseUrl, Platefo
 
 export { DisplayName, PackageVersionCode, PackageVersionName } from './package'
 
-/** Map service web key for reverse geocoding. */
+/** Map service (reverse geocoding of the learner's place) and its web key. */
+export const MapUrl: string = withSlash(env.VITE_MAP_URL || BaseUrl + 'map/')
 export const MapKey: string = env.VITE_MAP_KEY || '0123456789abcdef0123456789abcdef'
+/** The pay sheet both payment channels hand an order to. */
+export const PaySheetUrl: string = env.VITE_PAY_SHEET_URL || BaseUrl + 'PaySheet'
+/** A public IP lookup answering the caller's address in `query`. */
+export const IpLookupUrl: string = env.VITE_IP_LOOKUP_URL || BaseUrl + 'iplookup/json'
 /** Tile address template of the map view. */
 export const TileUrl: string = env.VITE_TILE_URL || BaseUrl + 'tiles/{z}/{x}/{y}.png'
 /** Fixed speech-file service address. */

@@ -4,17 +4,12 @@
 // A payment the channel took is never asked for again: when its report
 // fails, the next confirm only sends the report again.
 import { ref } from 'vue'
-import { BaseUrl } from '@/app/publish'
+import { IpLookupUrl, PaySheetUrl } from '@/app/publish'
 import { $api } from '@/common/request-http'
 import { failureStatus } from '@/common/request-http/failure'
-import { joinUrl } from './shareApp'
 import { lookupPublicAddress, requestPayment, type PaymentFailure } from '@/platform/payment'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 
-/** The pay sheet standing in for the channels (VITE_PAY_SHEET_URL, default the server's "PaySheet"). */
-export const paySheetUrl: string = (import.meta.env.VITE_PAY_SHEET_URL as string | undefined) || joinUrl(BaseUrl, 'PaySheet')
-/** A public IP-geolocation service answering the caller's address in `query` (VITE_IP_LOOKUP_URL). */
-export const ipLookupUrl: string = (import.meta.env.VITE_IP_LOOKUP_URL as string | undefined) || joinUrl(BaseUrl, 'iplookup/json')
 
 export interface PayOrder {
   orderId: string
@@ -66,7 +61,7 @@ export function usePayOrder(order: () => PayOrder, done: () => void) {
       return toast({ title: '服务器请求失败,Code:' + failureStatus(failure), icon: 'none' })
     }
     try {
-      await requestPayment({ provider: 'alipay', orderInfo: String(orderString), sheetUrl: paySheetUrl })
+      await requestPayment({ provider: 'alipay', orderInfo: String(orderString), sheetUrl: PaySheetUrl })
     } catch (failure) {
       return failed(failure)
     }
@@ -78,7 +73,7 @@ export function usePayOrder(order: () => PayOrder, done: () => void) {
     const { orderId, price, productName } = order()
     let ip: string
     try {
-      ip = await lookupPublicAddress(ipLookupUrl)
+      ip = await lookupPublicAddress(IpLookupUrl)
     } catch {
       hideLoading()
       return toast({ title: '网络地址获取失败，请稍后重试', icon: 'none' })
@@ -96,7 +91,7 @@ export function usePayOrder(order: () => PayOrder, done: () => void) {
     }
     const text = JSON.stringify(parameters)
     try {
-      await requestPayment({ provider: 'wxpay', orderInfo: text, sheetUrl: paySheetUrl })
+      await requestPayment({ provider: 'wxpay', orderInfo: text, sheetUrl: PaySheetUrl })
     } catch (failure) {
       void $api.CreatePLogs({
         PersonnelId: orderId, ExecutionResult: JSON.stringify(failure), Parameters: text,

@@ -3,18 +3,15 @@
 // service answers (or when it fails) the name is "".
 
 import { ref } from 'vue'
-import { BaseUrl, MapKey } from '@/app/publish'
+import { MapKey, MapUrl } from '@/app/publish'
 import { createLogger } from '@/app/logger'
 import { onLoad } from '@/platform/pages'
 import { lookUpPlaces, type MapService } from '@/platform/location'
 
 const log = createLogger('place')
 
-/** The map service: address from the build setting VITE_MAP_URL (default: the server's "map/"), key from VITE_MAP_KEY. */
-export const mapService: MapService = {
-  url: ((import.meta.env.VITE_MAP_URL as string | undefined) || BaseUrl + 'map/').replace(/\/?$/, '/'),
-  key: MapKey,
-}
+/** The map service of the build settings. */
+export const mapService: MapService = { url: MapUrl, key: MapKey }
 
 /** Looks the place up now; answers the first place's name, or undefined when the lookup failed. */
 export async function lookUpPlaceName(): Promise<string | undefined> {
