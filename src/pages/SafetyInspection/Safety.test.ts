@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { buttonOf, deferred, ok, RELATED_CARS, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
 import type { HttpResponse } from '@/platform/http'
+import { nav, platform, resetSafetyDoubles, seen } from '@/test-support/safety-form-doubles'
 import Safety from './Safety.vue'
 
 const api = vi.hoisted(() => ({
@@ -12,37 +13,15 @@ const api = vi.hoisted(() => ({
   GetCarsafeByid: vi.fn(),
   UploadCarSafetyInspect: vi.fn(),
 }))
-const platform = vi.hoisted(() => ({
-  requestPermission: vi.fn(),
-  recordVideo: vi.fn(),
-  upload: vi.fn(),
-  playFullScreen: vi.fn(),
-}))
-const seen = vi.hoisted(() => [] as string[])
-const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined) }))
-
 vi.mock('@/common/request-http', () => ({ $api: api }))
 vi.mock('@/app/store', () => ({ useAppStore: () => ({ appSession: { PersonelId: 1001, PersonnelName: '张伟' } }) }))
 vi.mock('@/app/runtime-config', () => ({ apiUploadUrl: () => 'http://files.test/fileservice/' }))
-vi.mock('@/platform/ui', () => ({
-  toast: vi.fn((o: { title: string; duration?: number }) => seen.push(`toast ${o.title}`)),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn((o: { title: string }) => seen.push('mask ' + o.title)),
-  hideLoading: vi.fn(() => seen.push('unmask')),
-}))
-vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/lifecycle')), back: nav.back }))
-vi.mock('@/platform/permissions', () => ({ requestPermission: platform.requestPermission }))
-vi.mock('@/platform/upload', () => ({ uploadWithProgress: platform.upload }))
-vi.mock('@/platform/video-player', () => ({ playFullScreen: platform.playFullScreen }))
-vi.mock('@/platform/video-recorder', () => ({
-  recordVideo: platform.recordVideo,
-  recordedFile: (path: string) => (path.startsWith('blob:') ? new Blob(['webm']) : undefined),
-  compressVideo: async (path: string, _o: unknown, report: (r: object) => void) => {
-    report({ status: 'start' })
-    report({ status: 'compressing', progress: '50' })
-    report({ status: 'success', path })
-  },
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test-support/safety-form-doubles')).uiModule)
+vi.mock('@/platform/pages', async () => (await import('@/test-support/safety-form-doubles')).pagesModule())
+vi.mock('@/platform/permissions', async () => (await import('@/test-support/safety-form-doubles')).permissionsModule)
+vi.mock('@/platform/upload', async () => (await import('@/test-support/safety-form-doubles')).uploadModule)
+vi.mock('@/platform/video-player', async () => (await import('@/test-support/safety-form-doubles')).videoPlayerModule)
+vi.mock('@/platform/video-recorder', async () => (await import('@/test-support/safety-form-doubles')).videoRecorderModule)
 
 const CHECKLIST = ['灯光', '转向', '制动']
 /** The file service's answer: a JSON text of the stored files, read once by the HTTP layer. */
@@ -74,13 +53,11 @@ async function save() {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  seen.length = 0
-  for (const fn of [...Object.values(api), ...Object.values(platform), nav.back]) fn.mockReset()
+  resetSafetyDoubles()
+  for (const fn of Object.values(api)) fn.mockReset()
   api.GetSafeOperationRelationCar.mockResolvedValue(ok(RELATED_CARS))
   api.GetSafeCheckContentArr.mockResolvedValue(ok(CHECKLIST))
   api.UploadCarSafetyInspect.mockResolvedValue(ok(null))
-  platform.requestPermission.mockResolvedValue(1)
-  platform.recordVideo.mockResolvedValue({ kind: 'video', path: 'blob:video-1', file: new Blob(['webm']), duration: 3 })
   platform.upload.mockResolvedValue(uploaded('http://files.test/files/video/a.webm'))
 })
 
