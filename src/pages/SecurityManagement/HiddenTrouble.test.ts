@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import type { HttpResponse } from '@/platform/http'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { buttonOf, ok, refused, RELATED_CARS } from '@/composables/safety-forms.fixtures'
 import { nav, seen } from '@/test-support/safety-form-doubles'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { buttonOf, ok, RELATED_CARS, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
-import { nav, platform, resetSafetyDoubles, seen } from '@/test-support/safety-form-doubles'
+import { platform, resetSafetyDoubles, seen } from '@/test-support/safety-form-doubles'
 import Harvest from './Harvest.vue'
 
 const api = vi.hoisted(() => ({
