@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/platform/pages/testing'
-import { buttonOf, deferred, ok, RELATED_CARS, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
+import { buttonOf, deferred, ok, RELATED_CARS, safetyFormTest, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
 import type { HttpResponse } from '@/platform/http'
-import { nav, platform, resetSafetyDoubles, seen } from '@/test-support/safety-form-doubles'
+import { nav, platform, seen } from '@/test-support/safety-form-doubles'
 import Safety from './Safety.vue'
 
 const api = vi.hoisted(() => ({
@@ -27,44 +26,17 @@ const CHECKLIST = ['灯光', '转向', '制动']
 /** The file service's answer: a JSON text of the stored files, read once by the HTTP layer. */
 const uploaded = (path: string): HttpResponse => ({ statusCode: 200, header: {}, data: JSON.stringify([{ Path: path }]) })
 
-let mounted: MountedPage | undefined
-
-async function openForm(query = '') {
-  mounted = await mountPage('/pages/SafetyInspection/Safety' + query, Safety)
-  await flushPromises()
-  return mounted.wrapper
-}
-
-const wrapper = () => mounted!.wrapper
-const field = (placeholder: string) => wrapper().find<HTMLInputElement>(`[placeholder="${placeholder}"]`)
+const { wrapper, open: openForm, field, recordOne, save } = safetyFormTest('/pages/SafetyInspection/Safety', Safety)
 const itemChoice = (index: number, text: '正常' | '异常') =>
   wrapper().findAll('.safety-form__item')[index].findAll('.van-radio').find((r) => r.text() === text)!
 const marked = () => wrapper().findAll('.safety-form__item').map((item) => item.find('.van-radio__icon--checked').element.parentElement!.textContent)
 
-async function recordOne() {
-  await wrapper().find('.media-grid__add').trigger('click')
-  await flushPromises()
-}
-
-async function save() {
-  await buttonOf(wrapper(), '提交').trigger('click')
-  await flushPromises()
-}
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  resetSafetyDoubles()
   for (const fn of Object.values(api)) fn.mockReset()
   api.GetSafeOperationRelationCar.mockResolvedValue(ok(RELATED_CARS))
   api.GetSafeCheckContentArr.mockResolvedValue(ok(CHECKLIST))
   api.UploadCarSafetyInspect.mockResolvedValue(ok(null))
   platform.upload.mockResolvedValue(uploaded('http://files.test/files/video/a.webm'))
-})
-
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  vi.useRealTimers()
 })
 
 describe('a new safety inspection', () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/platform/pages/testing'
-import { buttonOf, ok, RELATED_CARS, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
-import { platform, resetSafetyDoubles, seen } from '@/test-support/safety-form-doubles'
+import { buttonOf, ok, RELATED_CARS, safetyFormTest, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
+import { platform, seen } from '@/test-support/safety-form-doubles'
 import Harvest from './Harvest.vue'
 
 const api = vi.hoisted(() => ({
@@ -24,39 +23,13 @@ vi.mock('@/platform/video-recorder', async () => (await import('@/test-support/s
 const PREFILLED =
   '车辆：灯光、转向、制动、安全措施（灭火器、三角木、防滑链等）  危险驾驶标志：标志灯、标志牌、反光标志    驾驶员：危险品从业资格证、押运员证'
 
-let mounted: MountedPage | undefined
-const wrapper = () => mounted!.wrapper
-const field = (placeholder: string) => wrapper().find<HTMLInputElement>(`[placeholder="${placeholder}"]`)
-
-async function openForm(query: string) {
-  mounted = await mountPage('/pages/TackOff/Harvest' + query, Harvest)
-  await flushPromises()
-  return mounted.wrapper
-}
-
-async function recordOne() {
-  await wrapper().find('.media-grid__add').trigger('click')
-  await flushPromises()
-}
-
-async function save() {
-  await buttonOf(wrapper(), '提交').trigger('click')
-  await flushPromises()
-}
+const { wrapper, open: openForm, field, recordOne, save } = safetyFormTest('/pages/TackOff/Harvest', Harvest)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  resetSafetyDoubles()
   for (const fn of Object.values(api)) fn.mockReset()
   api.GetSafeOperationRelationCar.mockResolvedValue(ok(RELATED_CARS))
   api.PostCarCollectOrOutInspect.mockResolvedValue(ok(null))
   platform.upload.mockResolvedValue({ statusCode: 200, header: {}, data: JSON.stringify([{ Path: 'http://files.test/files/video/b.webm' }]) })
-})
-
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  vi.useRealTimers()
 })
 
 describe('a new departure or return check', () => {
