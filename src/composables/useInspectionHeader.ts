@@ -43,3 +43,5 @@ export function useInspectionHeader() {
 
   return { picker, CarNumber, Carid, InspectTime, InspectPlace, ResponsiblePeople, InspectPeople, startNew, fillFrom, refusal }
 }
+
+export type InspectionHeader = ReturnType<typeof useInspectionHeader>
