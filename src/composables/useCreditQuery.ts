@@ -113,3 +113,5 @@ export function useCreditQuery() {
 
   return { Time, modalName, IsChange, relayRequest, relayRead, readFunction, showModal, hideModal, bindDateChange, openYearSheet, confirmYear }
 }
+
+export type CreditQuery = ReturnType<typeof useCreditQuery>
