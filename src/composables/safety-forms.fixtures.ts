@@ -1,5 +1,9 @@
-import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import type { HttpResponse } from '@/platform/http'
+import { mountPage, type MountedPage } from '@/platform/pages/testing'
+import { resetSafetyDoubles } from '@/test-support/safety-form-doubles'
 
 // Server answers and screen helpers for the tests of the safety pages.
 
@@ -40,4 +44,40 @@ export function deferred<T>() {
   let reject!: (reason: unknown) => void
   const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
   return { promise, resolve, reject }
+}
+
+/**
+ * One safety form under test, mounted at `route` + query by `open`: the
+ * doubles reset and the timers faked before each test, the page unmounted
+ * after it; `field`, `recordOne` (the video add tile) and `save` act on it.
+ */
+export function safetyFormTest(route: string, page: Component) {
+  let mounted: MountedPage | undefined
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    resetSafetyDoubles()
+  })
+  afterEach(() => {
+    mounted?.wrapper.unmount()
+    mounted = undefined
+    vi.useRealTimers()
+  })
+  const wrapper = () => mounted!.wrapper
+  return {
+    wrapper,
+    async open(query = '') {
+      mounted = await mountPage(route + query, page)
+      await flushPromises()
+      return mounted.wrapper
+    },
+    field: (placeholder: string) => wrapper().find<HTMLInputElement>(`[placeholder="${placeholder}"]`),
+    async recordOne() {
+      await wrapper().find('.media-grid__add').trigger('click')
+      await flushPromises()
+    },
+    async save() {
+      await buttonOf(wrapper(), '提交').trigger('click')
+      await flushPromises()
+    },
+  }
 }

@@ -99,6 +99,19 @@ export function useCreditQuery() {
   function bindDateChange(year: number) {
     Time.value = year
   }
+  /** Opens the year sheet; from then on the filter shows the year as chosen. */
+  function openYearSheet() {
+    IsChange.value = true
+    showModal()
+  }
+  /** The year sheet's confirm: reloads for the year chosen and closes the sheet; `markChanged` shows the year as chosen. */
+  function confirmYear(reload: () => unknown, markChanged = false) {
+    if (markChanged) IsChange.value = true
+    void reload()
+    hideModal()
+  }
 
-  return { Time, modalName, IsChange, relayRequest, relayRead, readFunction, showModal, hideModal, bindDateChange }
+  return { Time, modalName, IsChange, relayRequest, relayRead, readFunction, showModal, hideModal, bindDateChange, openYearSheet, confirmYear }
 }
+
+export type CreditQuery = ReturnType<typeof useCreditQuery>

@@ -121,3 +121,5 @@ export function useRegistrationChoices(options: { startIndex: number | undefined
     loadAreas,
   }
 }
+
+export type RegistrationChoices = ReturnType<typeof useRegistrationChoices>

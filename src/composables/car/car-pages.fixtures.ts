@@ -2,6 +2,7 @@
 // app's own HTTP client reaches the server through a stubbed fetch, signed
 // in as a seeded practitioner, with the file service configured.
 import { vi } from 'vitest'
+import { resetNav } from '@/test-support/nav-double'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore, type AppSession } from '@/app/store'
 import { testServer, ORIGIN } from '../../../server/testing'
@@ -136,6 +137,7 @@ export const cameraModule = {
 
 export function resetPhone() {
   seen.length = 0
+  resetNav()
   modalAnswers.length = 0
   pickQueue.length = 0
   previews.length = 0

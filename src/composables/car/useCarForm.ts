@@ -2,7 +2,8 @@
 // lists and shown names, the class and usage-nature rows, the catalogue
 // look-ups, the licence recognition, the save and the upload of pictures.
 import { computed, reactive, ref } from 'vue'
-import { $api, failureStatus, ImgByteUpload, parseUploadedFiles } from '@/common/request-http'
+import { $api, failureStatus } from '@/common/request-http'
+import { recordImage, uploadPicture } from '@/common/image-records'
 import { recordList } from '@/common/server-list'
 import { GetTimeYM, GetTimeYMD } from '@/common/helper'
 import { useAppStore } from '@/app/store'
@@ -75,13 +76,6 @@ function resultOf(res: { data?: unknown }): unknown {
 
 export function failureToast(failure: unknown): void {
   toast({ title: SERVER_FAILURE + failureStatus(failure), icon: 'none', duration: TOAST_MS })
-}
-
-/** One upload to the file service, answered as a promise of the answer text (null when it failed). */
-function uploadPicture(base64: string): Promise<string | null> {
-  return new Promise((resolve) => {
-    void ImgByteUpload({ ImgStr: base64, BsinessType: 3 }, (body) => resolve(body), () => resolve(null))
-  })
 }
 
 export function useCarForm(form: CarForm) {
@@ -279,26 +273,10 @@ export function useCarForm(form: CarForm) {
         return null
       }
     }
-    const body = await uploadPicture(base64)
-    const file = body === null ? undefined : parseUploadedFiles(body)[0]
-    if (!file || !file.fullPath) return null
-    try {
-      const res = await $api.CreateOrUpdateImage({
-        FileBsinessType: picture.kind,
-        EntityType: CAR_ENTITY_TYPE,
-        EntityId: car.id,
-        UploadPath: file.uploadPath,
-        FileName: file.fileName,
-        NewFileName: file.newFileName,
-        FileType: file.fileType,
-        FullPath: file.fullPath,
-        FileRootPath: file.FileRootPath,
-        FileSize: file.fileSize,
-      })
-      return Number(resultOf(res)) > 0 ? file.fullPath : null
-    } catch {
-      return null
-    }
+    const file = await uploadPicture(base64)
+    if (!file) return null
+    const recorded = await recordImage(file, { FileBsinessType: picture.kind, EntityType: CAR_ENTITY_TYPE, EntityId: car.id })
+    return recorded ? file.fullPath : null
   }
 
   /** Records all pictures side by side; answers each one's stored address (null: not recorded), in the order given. */

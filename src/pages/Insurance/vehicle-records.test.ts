@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
+import { nav } from '@/test-support/nav-double'
 import { closePage, demoHarness, fakeClock, passTimeLimit, settle, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import InsurancePageList from './InsurancePageList.vue'
 import InsuranceDetails from './InsuranceDetails.vue'
@@ -9,23 +10,14 @@ import BusinessDoneDetails from '../Business/BusinessDoneDetails.vue'
 import FinancialInformation from '../Financial/FinancialInformation.vue'
 import FinancialDetails from '../Financial/FinancialDetails.vue'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_url: string) => undefined), bar: [] as boolean[] }))
-
 vi.mock('@/platform/ui', async () => (await import('@/composables/car/car-pages.fixtures')).uiModule)
-vi.mock('@/platform/pages', async () => ({
-  ...(await import('@/platform/pages/lifecycle')),
-  open: (url: string) => nav.open(url),
-  back: vi.fn(),
-  setBarLoading: (on: boolean) => nav.bar.push(on),
-}))
+vi.mock('@/platform/pages', async () => (await import('@/test-support/nav-double')).pagesModule())
 
 let harness: Harness
 let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
 afterEach(() => {
   closePage(mounted, harness)
   mounted = undefined
-  nav.open.mockClear()
-  nav.bar.length = 0
 })
 
 

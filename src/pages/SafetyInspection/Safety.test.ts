@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/platform/pages/testing'
-import { buttonOf, deferred, ok, RELATED_CARS, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
+import { buttonOf, deferred, ok, RELATED_CARS, safetyFormTest, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
 import type { HttpResponse } from '@/platform/http'
+import { nav, platform, seen } from '@/test-support/safety-form-doubles'
 import Safety from './Safety.vue'
 
 const api = vi.hoisted(() => ({
@@ -12,82 +12,31 @@ const api = vi.hoisted(() => ({
   GetCarsafeByid: vi.fn(),
   UploadCarSafetyInspect: vi.fn(),
 }))
-const platform = vi.hoisted(() => ({
-  requestPermission: vi.fn(),
-  recordVideo: vi.fn(),
-  upload: vi.fn(),
-  playFullScreen: vi.fn(),
-}))
-const seen = vi.hoisted(() => [] as string[])
-const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined) }))
-
 vi.mock('@/common/request-http', () => ({ $api: api }))
 vi.mock('@/app/store', () => ({ useAppStore: () => ({ appSession: { PersonelId: 1001, PersonnelName: '张伟' } }) }))
 vi.mock('@/app/runtime-config', () => ({ apiUploadUrl: () => 'http://files.test/fileservice/' }))
-vi.mock('@/platform/ui', () => ({
-  toast: vi.fn((o: { title: string; duration?: number }) => seen.push(`toast ${o.title}`)),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn((o: { title: string }) => seen.push('mask ' + o.title)),
-  hideLoading: vi.fn(() => seen.push('unmask')),
-}))
-vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/lifecycle')), back: nav.back }))
-vi.mock('@/platform/permissions', () => ({ requestPermission: platform.requestPermission }))
-vi.mock('@/platform/upload', () => ({ uploadWithProgress: platform.upload }))
-vi.mock('@/platform/video-player', () => ({ playFullScreen: platform.playFullScreen }))
-vi.mock('@/platform/video-recorder', () => ({
-  recordVideo: platform.recordVideo,
-  recordedFile: (path: string) => (path.startsWith('blob:') ? new Blob(['webm']) : undefined),
-  compressVideo: async (path: string, _o: unknown, report: (r: object) => void) => {
-    report({ status: 'start' })
-    report({ status: 'compressing', progress: '50' })
-    report({ status: 'success', path })
-  },
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test-support/safety-form-doubles')).uiModule)
+vi.mock('@/platform/pages', async () => (await import('@/test-support/safety-form-doubles')).pagesModule())
+vi.mock('@/platform/permissions', async () => (await import('@/test-support/safety-form-doubles')).permissionsModule)
+vi.mock('@/platform/upload', async () => (await import('@/test-support/safety-form-doubles')).uploadModule)
+vi.mock('@/platform/video-player', async () => (await import('@/test-support/safety-form-doubles')).videoPlayerModule)
+vi.mock('@/platform/video-recorder', async () => (await import('@/test-support/safety-form-doubles')).videoRecorderModule)
 
 const CHECKLIST = ['灯光', '转向', '制动']
 /** The file service's answer: a JSON text of the stored files, read once by the HTTP layer. */
 const uploaded = (path: string): HttpResponse => ({ statusCode: 200, header: {}, data: JSON.stringify([{ Path: path }]) })
 
-let mounted: MountedPage | undefined
-
-async function openForm(query = '') {
-  mounted = await mountPage('/pages/SafetyInspection/Safety' + query, Safety)
-  await flushPromises()
-  return mounted.wrapper
-}
-
-const wrapper = () => mounted!.wrapper
-const field = (placeholder: string) => wrapper().find<HTMLInputElement>(`[placeholder="${placeholder}"]`)
+const { wrapper, open: openForm, field, recordOne, save } = safetyFormTest('/pages/SafetyInspection/Safety', Safety)
 const itemChoice = (index: number, text: '正常' | '异常') =>
   wrapper().findAll('.safety-form__item')[index].findAll('.van-radio').find((r) => r.text() === text)!
 const marked = () => wrapper().findAll('.safety-form__item').map((item) => item.find('.van-radio__icon--checked').element.parentElement!.textContent)
 
-async function recordOne() {
-  await wrapper().find('.media-grid__add').trigger('click')
-  await flushPromises()
-}
-
-async function save() {
-  await buttonOf(wrapper(), '提交').trigger('click')
-  await flushPromises()
-}
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  seen.length = 0
-  for (const fn of [...Object.values(api), ...Object.values(platform), nav.back]) fn.mockReset()
+  for (const fn of Object.values(api)) fn.mockReset()
   api.GetSafeOperationRelationCar.mockResolvedValue(ok(RELATED_CARS))
   api.GetSafeCheckContentArr.mockResolvedValue(ok(CHECKLIST))
   api.UploadCarSafetyInspect.mockResolvedValue(ok(null))
-  platform.requestPermission.mockResolvedValue(1)
-  platform.recordVideo.mockResolvedValue({ kind: 'video', path: 'blob:video-1', file: new Blob(['webm']), duration: 3 })
   platform.upload.mockResolvedValue(uploaded('http://files.test/files/video/a.webm'))
-})
-
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  vi.useRealTimers()
 })
 
 describe('a new safety inspection', () => {

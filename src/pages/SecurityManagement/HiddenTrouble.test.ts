@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import type { HttpResponse } from '@/platform/http'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
+import { buttonOf, ok, refused, RELATED_CARS } from '@/composables/safety-forms.fixtures'
+import { nav, seen } from '@/test-support/safety-form-doubles'
 import HiddenTrouble from './HiddenTrouble.vue'
 
 const api = vi.hoisted(() => ({
@@ -12,8 +13,6 @@ const api = vi.hoisted(() => ({
   CreateOrUpdateImage: vi.fn(),
 }))
 const files = vi.hoisted(() => ({ ListImgByteUpload: vi.fn() }))
-const seen = vi.hoisted(() => [] as string[])
-const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined) }))
 const camera = vi.hoisted(() => ({ taken: 0, unreadable: new Set<string>() }))
 
 vi.mock('@/common/request-http', async (importOriginal) => ({
@@ -22,12 +21,7 @@ vi.mock('@/common/request-http', async (importOriginal) => ({
   ListImgByteUpload: files.ListImgByteUpload,
 }))
 vi.mock('@/app/store', () => ({ useAppStore: () => ({ appSession: { PersonelId: 1001, PersonnelName: '张伟' } }) }))
-vi.mock('@/platform/ui', () => ({
-  toast: vi.fn((o: { title: string }) => seen.push('toast ' + o.title)),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn((o: { title: string }) => seen.push('mask ' + o.title)),
-  hideLoading: vi.fn(() => seen.push('unmask')),
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test-support/safety-form-doubles')).uiModule)
 vi.mock('@/platform/camera', () => ({
   chooseImage: vi.fn(async () => [{ path: `blob:photo-${++camera.taken}`, file: new Blob(['x']), size: 1 }]),
   pictureFile: (path: string) => (path.startsWith('blob:') ? new Blob(['x']) : undefined),
@@ -37,21 +31,15 @@ vi.mock('@/platform/camera', () => ({
   }),
   previewImage: vi.fn(),
 }))
-vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/lifecycle')), back: nav.back }))
+vi.mock('@/platform/pages', async () => (await import('@/test-support/safety-form-doubles')).pagesModule())
 
-const ok = (result: unknown): HttpResponse => ({ statusCode: 200, header: {}, data: { success: true, result } })
-const refused = (message: string): HttpResponse => ({ statusCode: 200, header: {}, data: { success: false, result: null, error: { message } } })
 const stored = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     fullPath: `http://files/p${i}.jpg`, uploadPath: '/files/', newFileName: `p${i}.jpg`, fileName: `p${i}.jpg`,
     fileSize: 3, fileType: '.jpg', FileRootPath: 'http://files/', StatusCode: 200,
   }))
 
-const CARS = [
-  { carId: 101, carNumber: '京A12345', isBindingService: 1 },
-  { carId: 102, carNumber: '京B67890', isBindingService: -1 },
-  { carId: 0, carNumber: '京C24680', isBindingService: 1 },
-]
+const CARS = RELATED_CARS
 
 let mounted: MountedPage | undefined
 
@@ -65,11 +53,7 @@ function field(placeholder: string): DOMWrapper<HTMLInputElement | HTMLTextAreaE
   return mounted!.wrapper.find(`[placeholder="${placeholder}"]`)
 }
 
-function button(text: string) {
-  const found = mounted!.wrapper.findAll('button').find((b) => b.text() === text)
-  if (!found) throw new Error('no button ' + text)
-  return found
-}
+const button = (text: string) => buttonOf(mounted!.wrapper, text)
 
 async function fillReport(photos = 1) {
   await field('请输入地点').setValue('车队停车场')

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage, type MountedPage } from '@/platform/pages/testing'
-import { buttonOf, ok, RELATED_CARS, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
+import { buttonOf, ok, RELATED_CARS, safetyFormTest, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
+import { platform, seen } from '@/test-support/safety-form-doubles'
 import Harvest from './Harvest.vue'
 
 const api = vi.hoisted(() => ({
@@ -10,70 +10,26 @@ const api = vi.hoisted(() => ({
   GetCarCollectOrOutInspectionDetailByid: vi.fn(),
   PostCarCollectOrOutInspect: vi.fn(),
 }))
-const platform = vi.hoisted(() => ({ requestPermission: vi.fn(), recordVideo: vi.fn(), upload: vi.fn() }))
-const seen = vi.hoisted(() => [] as string[])
-const nav = vi.hoisted(() => ({ back: vi.fn(async () => undefined) }))
-
 vi.mock('@/common/request-http', () => ({ $api: api }))
 vi.mock('@/app/store', () => ({ useAppStore: () => ({ appSession: { PersonelId: 1001, PersonnelName: '张伟' } }) }))
 vi.mock('@/app/runtime-config', () => ({ apiUploadUrl: () => 'http://files.test/fileservice/' }))
-vi.mock('@/platform/ui', () => ({
-  toast: vi.fn((o: { title: string }) => seen.push('toast ' + o.title)),
-  modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn((o: { title: string }) => seen.push('mask ' + o.title)),
-  hideLoading: vi.fn(() => seen.push('unmask')),
-}))
-vi.mock('@/platform/pages', async () => ({ ...(await import('@/platform/pages/lifecycle')), back: nav.back }))
-vi.mock('@/platform/permissions', () => ({ requestPermission: platform.requestPermission }))
-vi.mock('@/platform/upload', () => ({ uploadWithProgress: platform.upload }))
-vi.mock('@/platform/video-player', () => ({ playFullScreen: vi.fn() }))
-vi.mock('@/platform/video-recorder', () => ({
-  recordVideo: platform.recordVideo,
-  recordedFile: (path: string) => (path.startsWith('blob:') ? new Blob(['webm']) : undefined),
-  compressVideo: async (path: string, _o: unknown, report: (r: object) => void) => {
-    report({ status: 'start' })
-    report({ status: 'success', path })
-  },
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test-support/safety-form-doubles')).uiModule)
+vi.mock('@/platform/pages', async () => (await import('@/test-support/safety-form-doubles')).pagesModule())
+vi.mock('@/platform/permissions', async () => (await import('@/test-support/safety-form-doubles')).permissionsModule)
+vi.mock('@/platform/upload', async () => (await import('@/test-support/safety-form-doubles')).uploadModule)
+vi.mock('@/platform/video-player', async () => (await import('@/test-support/safety-form-doubles')).videoPlayerModule)
+vi.mock('@/platform/video-recorder', async () => (await import('@/test-support/safety-form-doubles')).videoRecorderModule)
 
 const PREFILLED =
   '车辆：灯光、转向、制动、安全措施（灭火器、三角木、防滑链等）  危险驾驶标志：标志灯、标志牌、反光标志    驾驶员：危险品从业资格证、押运员证'
 
-let mounted: MountedPage | undefined
-const wrapper = () => mounted!.wrapper
-const field = (placeholder: string) => wrapper().find<HTMLInputElement>(`[placeholder="${placeholder}"]`)
-
-async function openForm(query: string) {
-  mounted = await mountPage('/pages/TackOff/Harvest' + query, Harvest)
-  await flushPromises()
-  return mounted.wrapper
-}
-
-async function recordOne() {
-  await wrapper().find('.media-grid__add').trigger('click')
-  await flushPromises()
-}
-
-async function save() {
-  await buttonOf(wrapper(), '提交').trigger('click')
-  await flushPromises()
-}
+const { wrapper, open: openForm, field, recordOne, save } = safetyFormTest('/pages/TackOff/Harvest', Harvest)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  seen.length = 0
-  for (const fn of [...Object.values(api), ...Object.values(platform), nav.back]) fn.mockReset()
+  for (const fn of Object.values(api)) fn.mockReset()
   api.GetSafeOperationRelationCar.mockResolvedValue(ok(RELATED_CARS))
   api.PostCarCollectOrOutInspect.mockResolvedValue(ok(null))
-  platform.requestPermission.mockResolvedValue(1)
-  platform.recordVideo.mockResolvedValue({ kind: 'video', path: 'blob:video-1', file: new Blob(['webm']), duration: 3 })
   platform.upload.mockResolvedValue({ statusCode: 200, header: {}, data: JSON.stringify([{ Path: 'http://files.test/files/video/b.webm' }]) })
-})
-
-afterEach(() => {
-  mounted?.wrapper.unmount()
-  mounted = undefined
-  vi.useRealTimers()
 })
 
 describe('a new departure or return check', () => {

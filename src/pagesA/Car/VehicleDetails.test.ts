@@ -1,28 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/pages/testing'
+import { nav } from '@/test-support/nav-double'
 import CarPickerField from '@/components/car-form/CarPickerField.vue'
 import { closePage, demoHarness, fakeClock, passTimeLimit, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import VehicleDetails from './VehicleDetails.vue'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(async (_url: string) => undefined), back: vi.fn(async () => undefined) }))
-
 vi.mock('@/platform/ui', async () => (await import('@/composables/car/car-pages.fixtures')).uiModule)
 vi.mock('@/platform/camera', async () => (await import('@/composables/car/car-pages.fixtures')).cameraModule)
-vi.mock('@/platform/pages', async () => ({
-  ...(await import('@/platform/pages/lifecycle')),
-  open: (url: string) => nav.open(url),
-  back: () => nav.back(),
-  setBarLoading: vi.fn(),
-}))
+vi.mock('@/platform/pages', async () => (await import('@/test-support/nav-double')).pagesModule())
 
 let harness: Harness
 let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
 afterEach(() => {
   closePage(mounted, harness)
   mounted = undefined
-  nav.open.mockClear()
-  nav.back.mockClear()
 })
 
 

@@ -3,33 +3,22 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
 import { demoApp, type DemoApp } from '@/test-support/demo-app'
+import { resetFormDoubles, seen } from '@/test-support/form-doubles'
 import Qualification from './drivingPractitioners.vue'
 import PostList from './papersList.vue'
 import PostPaper from './PaperDeatil.vue'
 
-const seen = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[], mask: false, bar: false, picked: 0 }))
+const camera = vi.hoisted(() => ({ picked: 0 }))
 
 vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
-vi.mock('@/platform/ui', () => ({
-  toast: (o: { title: string }) => {
-    seen.toasts.push(o.title)
-    seen.mask = false
-  },
-  showLoading: () => (seen.mask = true),
-  hideLoading: () => (seen.mask = false),
-  modal: async () => ({ confirm: true, cancel: false }),
-  actionSheet: async () => null,
-}))
-vi.mock('@/platform/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/pages')>()),
-  open: async (url: string) => void seen.opened.push(url),
-  back: async () => void seen.opened.push('back'),
-  setBarLoading: (on: boolean) => (seen.bar = on),
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test-support/form-doubles')).uiModule)
+vi.mock('@/platform/pages', async (importOriginal) =>
+  (await import('@/test-support/form-doubles')).pagesModule(await importOriginal<typeof import('@/platform/pages')>()),
+)
 vi.mock('@/platform/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/camera')>()),
   // Each pick is a new local picture; its bytes read as a PNG header.
-  chooseImage: async () => [{ path: `blob:picked-${++seen.picked}`, file: new File([], 'p.png'), size: 8 }],
+  chooseImage: async () => [{ path: `blob:picked-${++camera.picked}`, file: new File([], 'p.png'), size: 8 }],
   readBase64: async () => 'iVBORw0KGgo=',
   previewImage: async () => undefined,
 }))
@@ -78,10 +67,7 @@ async function submit(w: VueWrapper) {
 }
 
 beforeEach(async () => {
-  seen.toasts.length = 0
-  seen.opened.length = 0
-  seen.mask = false
-  seen.bar = false
+  resetFormDoubles()
   demo = await demoApp({ account: PX_ACCOUNT })
 })
 afterEach(() => {

@@ -3,29 +3,20 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
 import { demoApp, type DemoApp } from '@/test-support/demo-app'
+import { resetFormDoubles, seen } from '@/test-support/form-doubles'
 import IdCard from './papers.vue'
 import Licence from './drivingLicence.vue'
 
-const seen = vi.hoisted(() => ({ toasts: [] as string[], mask: false, back: 0, pick: 'plain' }))
+const camera = vi.hoisted(() => ({ pick: 'plain' }))
 
 vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
-vi.mock('@/platform/ui', () => ({
-  toast: (o: { title: string }) => {
-    seen.toasts.push(o.title)
-    seen.mask = false
-  },
-  showLoading: () => (seen.mask = true),
-  hideLoading: () => (seen.mask = false),
-  modal: async () => ({ confirm: true, cancel: false }),
-  actionSheet: async () => null,
-}))
-vi.mock('@/platform/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/pages')>()),
-  back: async () => void (seen.back += 1),
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test-support/form-doubles')).uiModule)
+vi.mock('@/platform/pages', async (importOriginal) =>
+  (await import('@/test-support/form-doubles')).pagesModule(await importOriginal<typeof import('@/platform/pages')>()),
+)
 // The chosen picture is a sample whose marker tells the demo recognition what it shows.
 vi.mock('@/platform/camera', () => ({
-  chooseImage: async () => [{ path: `blob:picture-${seen.pick}`, file: new File(['x'], `${seen.pick}.jpg`), size: 1 }],
+  chooseImage: async () => [{ path: `blob:picture-${camera.pick}`, file: new File(['x'], `${camera.pick}.jpg`), size: 1 }],
   readBase64: async (path: string) => btoa('document-sample:' + path.replace('blob:picture-', '') + ' '),
   previewImage: async () => undefined,
   PickCancelled: class extends Error {},
@@ -52,9 +43,8 @@ const imagesOf = (kind: number) => demo.server.state.papers.images.filter((i) =>
 const requests = async (part: string) => (await demo.requests()).filter((r) => r.includes(part))
 
 beforeEach(async () => {
-  seen.toasts.length = 0
-  seen.back = 0
-  seen.pick = 'plain'
+  resetFormDoubles()
+  camera.pick = 'plain'
   vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true })
   demo = await demoApp({ account: PX_ACCOUNT })
 })
@@ -139,7 +129,7 @@ describe('identity card', () => {
     await input(w, 'PersonName').setValue('王五')
     await w.findAll('.picture-slot__remove')[slot].trigger('click')
     await settle()
-    seen.pick = sample
+    camera.pick = sample
     await w.findAll('.picture-slot')[slot].trigger('click')
     await settle()
     expect(seen.toasts).toEqual([message])
@@ -182,7 +172,7 @@ describe('driving licence', () => {
     const w = await open('/pagesA/papers/drivingLicence', Licence)
     await w.find('.picture-slot__remove').trigger('click')
     await settle()
-    seen.pick = sample
+    camera.pick = sample
     await w.find('.picture-slot').trigger('click')
     await settle()
     expect(seen.toasts).toEqual([message])

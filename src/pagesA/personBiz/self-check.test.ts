@@ -3,29 +3,17 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
 import { demoApp, type DemoApp } from '@/test-support/demo-app'
+import { resetFormDoubles, seen } from '@/test-support/form-doubles'
 import Hub from './PersonPracCreditSelfCheck.vue'
 import Commend from './uploadPracSelfCheckCommend.vue'
 import Punish from './uploadPracSelfCheckPunish.vue'
 import { encodeRow } from '@/common/row-handoff'
 
-const seen = vi.hoisted(() => ({ toasts: [] as string[], opened: [] as string[], mask: false, confirm: true }))
-
 vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
-vi.mock('@/platform/ui', () => ({
-  toast: (o: { title: string }) => {
-    seen.toasts.push(o.title)
-    seen.mask = false
-  },
-  showLoading: () => (seen.mask = true),
-  hideLoading: () => (seen.mask = false),
-  modal: async () => ({ confirm: seen.confirm, cancel: !seen.confirm }),
-  actionSheet: async () => null,
-}))
-vi.mock('@/platform/pages', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/pages')>()),
-  open: async (url: string) => void seen.opened.push(url),
-  back: async () => void seen.opened.push('back'),
-}))
+vi.mock('@/platform/ui', async () => (await import('@/test-support/form-doubles')).uiModule)
+vi.mock('@/platform/pages', async (importOriginal) =>
+  (await import('@/test-support/form-doubles')).pagesModule(await importOriginal<typeof import('@/platform/pages')>()),
+)
 
 const PX_ACCOUNT = '110101199003071234'
 let demo: DemoApp
@@ -43,9 +31,7 @@ const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => 
 const selfChecksOf = (personelId: number) => demo.server.state.relay.selfChecks.filter((s) => s.personelId === personelId)
 
 beforeEach(async () => {
-  seen.toasts.length = 0
-  seen.opened.length = 0
-  seen.confirm = true
+  resetFormDoubles()
   demo = await demoApp({ account: PX_ACCOUNT })
 })
 afterEach(() => {
