@@ -3,7 +3,12 @@ import { BaseUrl } from '@/app/publish'
 import type { Sends } from './catalogue'
 import * as exported from './index'
 import { $api } from './index'
-import { catalogue } from './operations'
+import { fileService } from './file-service'
+import { serverOperations } from './operations'
+import { speech } from './speech'
+
+/** Every entry of the catalogue, direct file-service and speech operations included. */
+const catalogue = [...serverOperations, ...fileService, ...speech]
 
 vi.mock('@/app/store', () => ({ getAccessToken: () => 'tok' }))
 vi.mock('@/app/runtime-config', () => ({ apiUploadUrl: () => 'http://files.test/' }))

@@ -11,6 +11,7 @@ import { AppUploadFile, DeleteByPath, ImgByteUpload, ListImgByteUpload } from '.
 import { VoiceTTS } from './speech'
 import type { Operation } from './catalogue'
 import type { OperationName } from './operations'
+import { buildOperations } from './send'
 import type { HttpFailure } from '@/platform/http'
 
 /** The names of the server operations, in the order of the catalogue. */
@@ -87,7 +88,7 @@ export function loadOperationsAfter(moment: Promise<unknown>): void {
 
 function loadOperations(): Promise<Operations> {
   arriving ??= allowed.then(() => import('./operations')).then(
-    (m) => (loaded = m.operations),
+    (m) => (loaded = buildOperations(m.serverOperations)),
     () => {
       // The next call asks again: a connection that failed once may work now.
       arriving = undefined

@@ -1,5 +1,5 @@
-// The server operations of the catalogue, loaded with the first call of one
-// of them (see ./index): the entries and the thin functions built of them.
+// The entries of the server operations, loaded with the first call of one of
+// them (see ./index). Plain data, like every service list it gathers.
 
 import { appLogins } from './app-logins'
 import { tokenAuth } from './token-auth'
@@ -38,10 +38,6 @@ import { businessRemind } from './business-remind'
 import { vod } from './vod'
 import { safeOperation } from './safe-operation'
 import { alarmRecord } from './alarm-record'
-import { fileService } from './file-service'
-import { speech } from './speech'
-import { buildOperations } from './catalogue'
-import type { OperationEntry } from './catalogue'
 
 /** Operations sent through the request layer. */
 export const serverOperations = [
@@ -52,10 +48,5 @@ export const serverOperations = [
   ...suggestion, ...userInfoSuggestion, ...contract, ...cars, ...insurance, ...yearFinance, ...businessRemind,
   ...vod, ...safeOperation, ...alarmRecord,
 ] as const
-
-/** Every entry of the catalogue, direct file-service and speech operations included. */
-export const catalogue: readonly OperationEntry[] = [...serverOperations, ...fileService, ...speech]
-
-export const operations = buildOperations(serverOperations)
 
 export type OperationName = (typeof serverOperations)[number]['name']
