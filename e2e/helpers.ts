@@ -118,15 +118,25 @@ export async function emitIdentityEvent(page: Page, name: string, payload: Recor
   )
 }
 
-/** Draws a stroke on the signature pad of the signature page (which may be turned). */
+/**
+ * Signs on the signature page's pad. The page turns to landscape as it opens
+ * and the pad starts afresh whenever its frame is resized, so a stroke is
+ * drawn across the middle (on the pad whichever way it lies) until one stays.
+ */
 export async function drawSignature(page: Page) {
-  const pad = page.frameLocator('iframe').locator('#pad')
+  await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape')
+  const frame = page.frameLocator('iframe')
+  const pad = frame.locator('#pad')
   await expect(pad).toBeVisible()
-  const box = (await pad.boundingBox())!
-  const cx = box.x + box.width / 2
-  const cy = box.y + box.height / 2
-  await page.mouse.move(cx - 40, cy - 30)
-  await page.mouse.down()
-  for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
-  await page.mouse.up()
+  await expect(async () => {
+    const box = (await pad.boundingBox())!
+    const cx = box.x + box.width / 2
+    const cy = box.y + box.height / 2
+    await page.mouse.move(cx - 40, cy - 30)
+    await page.mouse.down()
+    for (let i = 0; i <= 10; i++) await page.mouse.move(cx - 40 + i * 8, cy - 30 + (i % 2) * 40, { steps: 2 })
+    await page.mouse.up()
+    await page.waitForTimeout(300)
+    await expect(frame.locator('#hint')).toHaveClass(/gone/, { timeout: 500 })
+  }).toPass({ timeout: 10_000 })
 }

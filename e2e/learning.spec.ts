@@ -1,9 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { accounts, control, openSignedOut, signIn } from './helpers'
+import { control, drawSignature, openSignedIn } from './helpers'
 
-// The practitioner's learning road, minute by minute. The page's clock is
-// Playwright's, so a learned minute passes in a moment; the demo server
-// counts what the page really reports.
+// The practitioner's learning road, minute by minute, with the real
+// face-check page on the fake camera and the real signature page. The page's
+// clock is Playwright's, so a learned minute passes in a moment; the demo
+// server counts what the page really reports.
 
 const MINUTE = 60_000
 
@@ -13,9 +14,6 @@ function learning(request: APIRequestContext) {
   return {
     rule: async (values: Record<string, unknown>) =>
       expect((await request.post('/__control/learning/rule', { data: values })).ok()).toBeTruthy(),
-    /** What the face-check and signature pages record on the server. */
-    attachment: async (entityType: number, entityId: number) =>
-      expect((await request.post('/__control/learning/attachment', { data: { entityType, entityId } })).ok()).toBeTruthy(),
     job: async (id: number) => (await (await request.get(`/__control/learning/job/${id}`)).json()) as {
       job: { learnStatus: number }
       minutes: { courseId: number; minute: number; address: string }[]
@@ -23,18 +21,11 @@ function learning(request: APIRequestContext) {
   }
 }
 
-/** The identity pages answer the lesson through an app-wide event; until they are part of the app a test stands in for them. */
-async function emit(page: Page, name: string, payload: unknown) {
-  await page.evaluate(([n, p]) => (window as unknown as { __appEvents: { emit(n: string, p: unknown): void } }).__appEvents.emit(n as string, p), [name, payload])
-}
-
 const confirm = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确定' })
 const dialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text })
 
 async function openJob(page: Page, title: string) {
-  await openSignedOut(page)
-  await signIn(page, accounts.single.account, accounts.single.password)
-  await expect(page.locator('.home')).toBeVisible()
+  await openSignedIn(page)
   await page.locator('.tab-bar__item', { hasText: '学习' }).click()
   await page.locator('.learn').getByRole('button', { name: '开始学习' }).click()
   await page.locator('.records__item', { hasText: title }).click()
@@ -61,6 +52,21 @@ test.beforeEach(async ({ request, page }) => {
   await page.clock.install()
 })
 
+/** Confirms the face-check dialog; the face-check page captures from the fake camera, records the photo and steps back. */
+async function faceCheck(page: Page) {
+  await expect(dialog(page, '即将跳转到身份核验！')).toBeVisible()
+  await confirm(page).click()
+  await expect(page.getByText('身份核验成功！')).toBeVisible({ timeout: 30_000 })
+}
+
+/** Confirms the signature dialog and signs on the signature page. */
+async function sign(page: Page) {
+  await expect(dialog(page, '即将跳转到签名页！')).toBeVisible()
+  await confirm(page).click()
+  await drawSignature(page)
+  await page.frameLocator('iframe').getByRole('button', { name: '确定' }).click()
+}
+
 test('a video lesson learned to the end, with a face check and the signature, counts every minute once', async ({ page, request }) => {
   const server = learning(request)
   await openJob(page, '视频课程演示')
@@ -74,22 +80,14 @@ test('a video lesson learned to the end, with a face check and the signature, co
   // Under the dialog nothing is counted.
   await page.clock.runFor(5_000)
   await expect(page.locator('.lesson__countdown')).toHaveText('倒计时：00:01:00')
-  await confirm(page).click()
-  await expect(page).toHaveURL(/cameraShoot\/cameraShoot\?.*fun=takePhoto_learnvideo/)
-  expect(decodeURIComponent(page.url())).toContain('WaterPrintContent=在北京市朝阳区安行物流园学习车辆日常检查（视频）课程')
-  await server.attachment(7, 102)
-  await emit(page, 'takePhoto_learnvideo', { takePhoto: '/files/face.jpg' })
-  await page.goBack()
-  await expect(page.getByText('身份核验成功！')).toBeVisible()
+  const photo = page.waitForRequest((r) => r.url().includes('FileAttachments/CreateAttachment'))
+  await faceCheck(page)
+  expect((await photo).postDataJSON()).toMatchObject({ entityType: '7', fileBsinessType: '24', entityId: '102' })
+  expect(decodeURIComponent((await photo).postData() ?? '')).toContain('在北京市朝阳区安行物流园学习车辆日常检查（视频）课程')
 
   await learnMinutes(page, 1)
-  await expect(dialog(page, '即将跳转到签名页！')).toBeVisible()
-  await confirm(page).click()
-  await expect(page).toHaveURL(/signature\/index\?entityId=102&entityType=10&fileBsinessType=1&fun=takeSignature_learnvideo/)
-  await server.attachment(10, 102)
-  await emit(page, 'takeSignature_learnvideo', { takeSignature: '/files/sign.png' })
-  await expect(page).toHaveURL(/LearningDetails\?personJobId=102/)
-
+  await sign(page)
+  await expect(page).toHaveURL(/LearningDetails\?personJobId=102/, { timeout: 20_000 })
   const record = await server.job(102)
   expect(record.minutes.map((m) => m.minute)).toEqual([1, 2])
   expect(record.minutes.every((m) => m.address === '北京市朝阳区安行物流园')).toBe(true)
@@ -116,20 +114,13 @@ test('a document lesson learned to the end with a face check and the signature',
   await expect(page.getByText('未经安全生产教育和培训合格的从业人员')).toBeVisible()
 
   await learnMinutes(page, 1)
-  await confirm(page).click()
-  await expect(page).toHaveURL(/fun=takePhoto_learnword/)
-  await server.attachment(7, 103)
-  await emit(page, 'takePhoto_learnword', { takePhoto: '/files/face.jpg' })
-  await page.goBack()
-  await expect(page.getByText('身份核验成功！')).toBeVisible()
-
+  await faceCheck(page)
   await learnMinutes(page, 1)
-  await confirm(page).click()
-  await expect(page).toHaveURL(/fun=takeSignature_learnword/)
-  await server.attachment(10, 103)
-  await emit(page, 'takeSignature_learnword', { takeSignature: '/files/sign.png' })
-  await expect(page).toHaveURL(/LearningDetails\?personJobId=103/)
-  expect((await server.job(103)).minutes.map((m) => m.minute)).toEqual([1, 2])
+  await sign(page)
+  await expect(page).toHaveURL(/LearningDetails\?personJobId=103/, { timeout: 20_000 })
+  const record = await server.job(103)
+  expect(record.minutes.map((m) => m.minute)).toEqual([1, 2])
+  expect(record.job.learnStatus).toBe(5)
 })
 
 test('a report that fails once is sent again; one that fails twice ends the lesson and keeps the minutes acknowledged', async ({ page, request }) => {
@@ -144,10 +135,9 @@ test('a report that fails once is sent again; one that fails twice ends the less
   await expect(page.getByText('网络波动，正在重新尝试请求！')).toBeVisible()
   await expect(page.locator('.lesson__minutes')).toHaveText('3/4分钟')
 
-  await control(request).fault('LearnPlans/LearningAction', 'drop', { times: 0 })
+  await control(request).fault('LearnPlans/LearningAction', '500', { times: 2 })
   await page.clock.runFor(MINUTE)
   await expect(page.locator('.courses')).toBeVisible()
-  await control(request).clearFaults()
   await expect(page.locator('.courses__row', { hasText: '疲劳驾驶的危害' })).toContainText('已学 3 / 4 分钟')
   expect((await server.job(105)).minutes.map((m) => m.minute)).toEqual([3])
 })
@@ -178,4 +168,17 @@ test('a hidden lesson reports nothing; leaving and coming back resumes at the cr
   await page.locator('.courses__row', { hasText: '疲劳驾驶的危害' }).click()
   await expect(page.locator('.lesson__minutes')).toHaveText('3/4分钟')
   await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(180)
+})
+
+test('an attachment shown over the lesson keeps the lesson counting and reporting', async ({ page, request }) => {
+  await learning(request).rule({ faceEvery: 99 })
+  await openJob(page, '12月安全教育（综合）')
+  await page.locator('.courses__row', { hasText: '道路运输安全驾驶基础' }).click()
+  await expect(page.locator('video')).toHaveJSProperty('paused', false)
+  await page.locator('.lesson__files .van-tag', { hasText: '应急处置提示' }).click()
+  await expect(page.frameLocator('.web-view__frame').getByRole('heading', { name: '应急处置提示' })).toBeVisible()
+  await learnMinutes(page, 2)
+  await page.goBack()
+  await expect(page.locator('.lesson__minutes')).toHaveText('2/3分钟')
+  expect((await learning(request).job(101)).minutes.map((m) => m.minute)).toEqual([1, 2])
 })

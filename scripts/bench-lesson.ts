@@ -114,7 +114,11 @@ async function main() {
     await context.close()
   } finally {
     await browser.close()
-    if (server.pid) process.kill(-server.pid)
+    try {
+      if (server.pid) process.kill(-server.pid)
+    } catch {
+      // the server has already gone
+    }
   }
 }
 

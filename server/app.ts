@@ -26,10 +26,12 @@ import { identityControlRoutes, identityRoutes } from './routes/identity'
 import { fallbackRoutes } from './routes/fallback'
 import { learningAttachmentObserver, learningControlRoutes, learningMediaRoutes, learningRoutes } from './routes/learning'
 import { liveRoutes } from './routes/live'
+import { studyControlRoutes, studyPublicRoutes, studyRoutes } from './routes/study'
 import { noticeRoutes } from './routes/notices'
 import { personnelRoutes } from './routes/personnels'
 import { tokenAuthRoutes } from './routes/token-auth'
 import { userRoutes } from './routes/users'
+import { userCentreFileRoutes, userCentreRoutes } from './routes/user-centre'
 import { relayControlRoutes, webServiceRoutes } from './routes/web-service'
 import { paperPictureRoutes, paperRoutes } from './routes/papers'
 import { createState, type State } from './state'
@@ -135,6 +137,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     app.route('/__control', controlRoutes(context))
     app.route('/__control/learning', learningControlRoutes(context))
     app.route('/__control/sms', smsControlRoutes(context))
+    app.route('/__control/study', studyControlRoutes(context))
     app.use('*', applyFaults(context))
   }
 
@@ -146,6 +149,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   services.use('*', requireToken(context))
   services.route('/', vehicleRoutes(context))
   services.route('/', identityRoutes(context))
+  services.route('/', studyRoutes(context))
   const serviceRouters = [
     appLoginRoutes,
     userRoutes,
@@ -158,6 +162,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
     registrationRoutes,
     safeOperationRoutes,
     alarmRecordRoutes,
+    userCentreRoutes,
     webServiceRoutes,
     paperRoutes,
   ]
@@ -177,6 +182,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.route('/updates', updateRoutes(context))
   app.route('/', webPageRoutes(context))
   app.route('/', demoMediaRoutes(context))
+  app.route('/', userCentreFileRoutes(context))
+  app.route('/', studyPublicRoutes(context))
   app.use('*', serveApp(context.distDir))
 
   app.onError((err, c) => {

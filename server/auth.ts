@@ -29,6 +29,8 @@ const openOperations = new Set([
   'Notice/GetAPPPageNoticeList',
   'Notice/GetAppNoticeById',
   'ParametersLogs/CreatePLogs',
+  // A practitioner who cannot sign in appeals about wrong personal data.
+  'UserInfoSuggestion/AddUserInfoSuggestion',
 ])
 
 export interface IssuedToken {

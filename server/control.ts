@@ -75,17 +75,18 @@ function patchSettings(ctx: ServerContext, body: Fields): string | object {
   if (tokenLifetimeSeconds !== undefined && (typeof tokenLifetimeSeconds !== 'number' || !(tokenLifetimeSeconds > 0))) {
     return 'tokenLifetimeSeconds must be a positive number'
   }
-  let live: { isShow?: boolean; startsAt?: number; endsAt?: number } = {}
+  let live: { isShow?: boolean; isSign?: boolean; startsAt?: number; endsAt?: number } = {}
   if (liveBroadcast !== undefined) {
     if (!liveBroadcast || typeof liveBroadcast !== 'object') return 'liveBroadcast must be a record'
-    const { isShow, startTime, endTime } = liveBroadcast as Fields
+    const { isShow, isSign, startTime, endTime } = liveBroadcast as Fields
     const startsAt = startTime === undefined ? undefined : readTime(startTime)
     const endsAt = endTime === undefined ? undefined : readTime(endTime)
     if (isShow !== undefined && typeof isShow !== 'boolean') return 'liveBroadcast.isShow must be a boolean'
+    if (isSign !== undefined && typeof isSign !== 'boolean') return 'liveBroadcast.isSign must be a boolean'
     if ((startTime !== undefined && startsAt === undefined) || (endTime !== undefined && endsAt === undefined)) {
       return 'liveBroadcast times must be epoch milliseconds or date texts'
     }
-    live = { isShow: isShow as boolean | undefined, startsAt, endsAt }
+    live = { isShow: isShow as boolean | undefined, isSign: isSign as boolean | undefined, startsAt, endsAt }
   }
   const s = ctx.state.settings
   if (appapkverson !== undefined) s.appapkverson = appapkverson as string

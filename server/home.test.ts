@@ -116,8 +116,8 @@ describe('home page operations', () => {
 
   it('answers an operation without demo data with an empty success, after the token check', async () => {
     const get = await signedIn()
-    expect((await get('Contract/GetContractListApp?personnelId=1001')).json).toMatchObject({ success: true, result: null })
-    expect((await server.call(APP + 'Contract/GetContractListApp')).status).toBe(401)
+    expect((await get('Demo/WithoutSeededData?id=1')).json).toMatchObject({ success: true, result: null })
+    expect((await server.call(APP + 'Demo/WithoutSeededData')).status).toBe(401)
   })
 
   it('answers a preflight from another origin with the bearer header allowed', async () => {

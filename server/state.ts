@@ -12,7 +12,9 @@ import { freshIdentityState, type IdentityState } from './identity-state'
 import { seedLearning, type LearningState } from './learning-state'
 import { createRegistrationState, type RegistrationState } from './registration-state'
 import { createSafetyState, type SafetyState } from './safe-operation-state'
+import { seedUserCentre, type UserCentreState } from './user-centre-state'
 import { seedExams, type ExamState } from './exam-state'
+import { seedStudy, type StudyState } from './study-state'
 
 const HOUR = 3_600_000
 
@@ -96,6 +98,7 @@ export interface State {
   live: LiveBroadcast
   classroomBatches: Map<string, number>
   learning: LearningState
+  study: StudyState
   face: FaceRule
   /** Face tokens in the face group, with the user id they belong to. */
   faceTokens: Map<string, string>
@@ -111,6 +114,7 @@ export interface State {
   identity: IdentityState
   registration: RegistrationState
   safety: SafetyState
+  userCentre: UserCentreState
   exams: ExamState
   /** Added to the server's clock; tests set it through the control surface. */
   clockOffsetMs: number
@@ -136,6 +140,7 @@ export function createState(now: () => number): State {
     }
     state.classroomBatches = new Map(classroomBatches.map((b) => [b.batchId, b.learnJobId]))
     state.learning = seedLearning(seededAt)
+    state.study = seedStudy(seededAt, state.learning)
     state.face = { ...defaultFaceRule }
     state.faceTokens = new Map(
       people.filter((p) => p.faceDetectId).map((p) => [p.faceDetectId as string, String(p.personelId)]),
@@ -149,6 +154,7 @@ export function createState(now: () => number): State {
     state.identity = freshIdentityState()
     state.registration = createRegistrationState()
     state.safety = createSafetyState(seededAt)
+    state.userCentre = seedUserCentre(seededAt, (id) => state.people.get(id)?.tenantId ?? 0)
     state.exams = seedExams(seededAt)
     state.clockOffsetMs = 0
   }

@@ -28,7 +28,7 @@ interface PageParts {
   extraStyle?: string
 }
 
-function page(c: Context, parts: PageParts) {
+export function page(c: Context, parts: PageParts) {
   const nonce = randomBytes(16).toString('base64')
   c.header('Content-Type', 'text/html; charset=utf-8')
   c.header('Cache-Control', 'no-cache')
@@ -149,9 +149,6 @@ export function webPageRoutes(ctx: ServerContext): Hono<AppEnv> {
     }),
   )
 
-  r.get('/Certificate/LearnIndex', (c) =>
-    detailsPage(c, '结业证书', '兹证明该学员已完成本次安全学习任务。', [['学习任务', 'learnJobId'], ['企业', 'tenantId']]))
-
   r.get('/Certificate/ExamIndex', (c) =>
     detailsPage(c, '考试合格证明', '兹证明该学员已通过本次安全考试。', [['考试任务', 'examJobId'], ['企业', 'tenantId']]))
 
@@ -159,9 +156,6 @@ export function webPageRoutes(ctx: ServerContext): Hono<AppEnv> {
     detailsPage(c, '付费课程', '课程播放（演示）：付费课程内容由课程平台提供。', [
       ['课程', 'CourseId'], ['课时', 'lesson_id'], ['学员编号', 'PersonnelId'], ['学员', 'PersonnelName'], ['企业', 'company'], ['学习地点', 'Address'],
     ]))
-
-  r.get('/Manage/LearnPlansDetails/PersonalLearnJobsDetails', (c) =>
-    detailsPage(c, '学习任务详情', '扫码查看学员的学习任务完成情况。', [['学习任务', 'learnJobIds']]))
 
   r.get('/Manage/OpenClass/OpenClassDetails', (c) =>
     detailsPage(c, '公开课详情', '公开课内容（演示）。', [['公开课', 'classId']]))

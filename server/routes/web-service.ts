@@ -10,9 +10,10 @@ import {
   takeBusy, type RelayFunction,
 } from '../relay'
 import { int, query, readJson, type Fields } from '../request'
+import { repairFunctions } from '../relay-repair'
 
 /** Every platform function the demo platform knows. */
-const relayFunctions: Record<string, RelayFunction> = { ...creditReads, ...selfCheckFunctions }
+const relayFunctions: Record<string, RelayFunction> = { ...creditReads, ...selfCheckFunctions, ...repairFunctions }
 
 export function webServiceRoutes(ctx: ServerContext): Hono<AppEnv> {
   const r = new Hono<AppEnv>()

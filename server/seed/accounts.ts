@@ -142,3 +142,33 @@ accounts.push(
   { logins: ['13300133003'], password: '123456', people: [6003],
     demonstrates: '人脸审核中（有人脸库记录）' },
 )
+
+// The practitioner of the learning that follows the lessons: classroom
+// sign-in, continuing education, credit repair, purchases and open classes.
+people.push(
+  person({
+    personelId: 7501, branchName: '安行物流运输有限公司', appStatus: 0, tenancyName: 'anxing', tenantId: 11, abpUserId: 5501,
+    carowner: false, personnelName: '刘洋', hasPortrait: true, idCarNo: '110101198707070079',
+    faceDetectStatus: 2, faceDetectId: 'ft-7501-9e2b4c61', permissions: ['Pages', ...ALL_HOME, 'Pages.Study.OpenClass'], firstLogin: false,
+    unfinished: { exams: 0, learning: 2 },
+  }),
+)
+accounts.push(
+  { logins: ['13300133000'], password: '123456', people: [7501],
+    demonstrates: '现场签到(扫码)、继续教育(条数1)、信用修复、购买与支付、公开课、学习详情与结业证书' },
+)
+
+// A practitioner without an identity number on record: the me tab asks for
+// the real-name check.
+people.push(
+  person({
+    personelId: 7001, branchName: '安行物流运输有限公司', appStatus: 0, tenancyName: 'anxing', tenantId: 11, abpUserId: 5401,
+    carowner: false, personnelName: '孙悦', hasPortrait: false, idCarNo: '',
+    faceDetectStatus: 0, faceDetectId: null, permissions: ['Pages'], firstLogin: false,
+    unfinished: { exams: 0, learning: 0 },
+  }),
+)
+accounts.push(
+  { logins: ['13200132000'], password: '123456', people: [7001],
+    demonstrates: '未实名认证（无身份证号）、未采集人脸、一个手机号、无合同与会话' },
+)

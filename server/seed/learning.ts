@@ -93,7 +93,7 @@ export const courses: CourseSeed[] = [
   { id: 313, courseTitle: '疲劳驾驶的危害', couresesType: 1, courseDuration: 4, isCharge: false, video: 'lesson.webm', files: [], ratings: [] },
 ]
 
-const job = (j: Partial<JobSeed> & Pick<JobSeed, 'personJobId' | 'learnPlanTitle' | 'courses'>): JobSeed => ({
+export const job = (j: Partial<JobSeed> & Pick<JobSeed, 'personJobId' | 'learnPlanTitle' | 'courses'>): JobSeed => ({
   personId: 1001, learnPlanId: j.personJobId + 1000, planTypeId: 26, learnTypeName: '线上学习', learnStatus: 1,
   isOverdueLearn: false, isExam: 0, isSpecia: 0, startDays: -3, endDays: 27, photoNum: 0, businessType: 1, learnType: 0,
   isApp: true, batchId: 0, payState: 1, learnPlanCost: 0, isReletionCar: false, carId: 0, carNumber: '',

@@ -9,11 +9,25 @@ export interface LiveBroadcastAnswer {
   liveBroadcastImgSrc?: string
 }
 
-/** A broadcast is on when the server's clock lies strictly between its start and end. */
-export function isBroadcasting(live: LiveBroadcastAnswer, serverDate: string | undefined): boolean {
-  if (!live.isShow || !live.startTime || !live.endTime || !serverDate) return false
+export type LiveWindow = 'before' | 'inside' | 'after' | 'unknown'
+
+/**
+ * Where the server's clock stands against the broadcast's window: inside
+ * only strictly after the start and strictly before the end.
+ */
+export function liveWindow(live: LiveBroadcastAnswer, serverDate: string | undefined): LiveWindow {
+  if (!live.startTime || !live.endTime || !serverDate) return 'unknown'
   const now = GetTimeYMDHM(serverDate)
-  return DateCompare(now, GetTimeYMDHM(live.startTime)) && DateCompare(GetTimeYMDHM(live.endTime), now)
+  const start = GetTimeYMDHM(live.startTime)
+  const end = GetTimeYMDHM(live.endTime)
+  if (!now || !start || !end) return 'unknown'
+  if (!DateCompare(now, start)) return 'before'
+  return DateCompare(end, now) ? 'inside' : 'after'
+}
+
+/** A broadcast is on when it is shown and the server's clock lies strictly between its start and end. */
+export function isBroadcasting(live: LiveBroadcastAnswer, serverDate: string | undefined): boolean {
+  return !!live.isShow && liveWindow(live, serverDate) === 'inside'
 }
 
 export function useLiveBroadcast() {

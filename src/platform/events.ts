@@ -41,9 +41,3 @@ export function off(name: string, fn?: Handler): void {
 export function emit(name: string, payload?: unknown): void {
   hub.emit(name, payload)
 }
-
-// End-to-end test builds (vite --mode e2e) let a test stand in for a page that
-// answers through an event; production builds leave this out.
-if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
-  Object.defineProperty(window, '__appEvents', { value: Object.freeze({ emit }) })
-}

@@ -27,6 +27,13 @@ describe('logger', () => {
     expect(session.Password).toBe('p1')
   })
 
+  it.each(['PassWord', 'CheckpassWord', 'OldPwd', 'NewPwd', 'newPassword', 'Secret_Key', 'APIKEY'])(
+    'masks %s, a field named like a password or key',
+    (key) => {
+      expect(redact({ [key]: 'x', PhoneNumber: '13800138000' })).toEqual({ [key]: '***', PhoneNumber: '13800138000' })
+    },
+  )
+
   it('survives cycles', () => {
     const a: Record<string, unknown> = { Token: 'x' }
     a.self = a

@@ -17,6 +17,11 @@ const SECRET_KEYS = new Set([
   'aliyunVideoKeySecretL',
 ])
 
+/** Any field named like a password or secret, in any letter case (PassWord, CheckpassWord, OldPwd, NewPwd...). */
+const SECRET_NAME = /pass(word|wd)|pwd|secret|api_?key/i
+
+const isSecretKey = (key: string) => SECRET_KEYS.has(key) || SECRET_NAME.test(key)
+
 const HIDDEN = '***'
 
 function isPlainRecord(value: object): boolean {
@@ -36,7 +41,7 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   seen.add(value)
   const copy: Record<string, unknown> = {}
   for (const [key, field] of Object.entries(value)) {
-    copy[key] = SECRET_KEYS.has(key) && field !== '' && field != null ? HIDDEN : redact(field, seen)
+    copy[key] = isSecretKey(key) && field !== '' && field != null ? HIDDEN : redact(field, seen)
   }
   return copy
 }

@@ -7,6 +7,7 @@ import { learningHarness, sentTo, settle, type Harness } from './learn-testing'
 import { lastDialog, resetSeen, seen } from './learn-mocks'
 import CurriculumLearning from './CurriculumLearning.vue'
 
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, warn() {}, error() {} }) }))
 vi.mock('@/platform/ui', async () => (await import('./learn-mocks')).uiMock())
 vi.mock('@/platform/pages', async () => (await import('./learn-mocks')).pagesMock())

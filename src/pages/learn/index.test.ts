@@ -6,6 +6,7 @@ import { learningHarness, sentTo, settle, type Harness } from './learn-testing'
 import { resetSeen, seen } from './learn-mocks'
 import LearnIndex from './index.vue'
 
+vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
 vi.mock('@/app/logger', () => ({ createLogger: () => ({ debug() {}, warn() {}, error() {} }) }))
 vi.mock('@/platform/ui', async () => (await import('./learn-mocks')).uiMock())
 vi.mock('@/platform/pages', async () => (await import('./learn-mocks')).pagesMock())

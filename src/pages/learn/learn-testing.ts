@@ -1,14 +1,13 @@
-// For the learning pages' tests: the app's requests answered by the demo
-// server in-process, a signed-in practitioner, and what the practitioner
-// saw (toasts, dialogs, masks, pages opened) recorded in order.
+// For the learning pages' tests: the demo app of the shared test support,
+// with each request's query and body kept, answers held back or lost on
+// purpose, and the learning controls of the demo server.
 
 import { vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { getActivePinia, type Pinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { testServer } from '../../../server/testing'
-import { useAppStore, type AppSession } from '@/app/store'
+import { demoApp, type DemoApp } from '@/test-support/demo-app'
 
-export type Server = ReturnType<typeof testServer>
+export type Server = DemoApp['server']
 
 export interface Harness {
   server: Server
@@ -24,17 +23,20 @@ export interface Harness {
   cleanup: () => void
 }
 
-/** Routes fetch into a fresh demo server and signs the practitioner in (1001 unless told otherwise). */
+/**
+ * The demo app signed in (1001 unless told otherwise), with what every
+ * request carried recorded and the holds and losses tests ask for.
+ * Test files mock '@/platform/secure-storage' with the in-memory one.
+ */
 export async function learningHarness(account = '13800138000', personelId?: number): Promise<Harness> {
-  const server = testServer()
-  const { candidate, token } = await server.signIn(account, '123456', personelId)
-  const person = server.state.people.get(candidate.personelId)!
+  const demo = await demoApp({ account, personelId })
+  const toServer = globalThis.fetch
   const sent: Harness['sent'] = []
   const held = new Map<string, Promise<void>>()
   const lost = new Set<string>()
 
   vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, location.href)
     const path = url.pathname.replace(/\/{2,}/g, '/')
     let body: any
     try {
@@ -48,8 +50,7 @@ export async function learningHarness(account = '13800138000', personelId?: numb
       held.delete(gate[0])
       await gate[1]
     }
-    const { signal: _signal, ...rest } = init ?? {}
-    const res = await server.app.fetch(new Request('http://demo.test' + path + url.search, rest))
+    const res = await toServer(input, init)
     const end = [...lost].find((e) => path.endsWith(e))
     if (end) {
       lost.delete(end)
@@ -57,26 +58,16 @@ export async function learningHarness(account = '13800138000', personelId?: numb
     }
     return res
   })
-
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useAppStore()
-  store.hasLogin = true
-  store.appSession = {
-    AppAccount: account, AppPassword: '', Account: candidate.userName, Password: '', TenancyName: person.tenancyName,
-    AbpUserId: person.abpUserId, TenantId: person.tenantId, PersonelId: person.personelId, PersonnelName: person.personnelName,
-    IDCarNo: person.idCarNo, ImgSrc: '', Carowner: person.carowner, FaceDetectStatus: person.faceDetectStatus,
-    FaceDetectId: person.faceDetectId, Token: token, HasLogin: true,
-  } as AppSession
+  sent.length = 0
 
   const control = async (path: string, data: unknown) => {
-    const answer = await server.call('/__control/' + path, { body: data })
+    const answer = await demo.server.call('/__control/' + path, { body: data })
     if (answer.status !== 200) throw new Error(`control ${path}: ${answer.text}`)
   }
 
   return {
-    server,
-    pinia,
+    server: demo.server,
+    pinia: getActivePinia()!,
     sent,
     hold(pathEnd) {
       let release!: () => void
@@ -86,10 +77,7 @@ export async function learningHarness(account = '13800138000', personelId?: numb
     loseAnswerOf: (pathEnd) => void lost.add(pathEnd),
     control,
     fault: (path, kind, times = 1) => control('fault', { path, kind, times }),
-    cleanup() {
-      vi.unstubAllGlobals()
-      server.cleanup()
-    },
+    cleanup: demo.done,
   }
 }
 
@@ -103,3 +91,16 @@ export async function settle(rounds = 6) {
     await new Promise<void>((ok) => queueMicrotask(ok))
   }
 }
+
+/** For lesson tests on fake timers: lets the page count for a while, second by second, answers arriving as they come. */
+export async function learnFor(ms: number) {
+  for (let t = 0; t < ms; t += 1000) {
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle(2)
+  }
+  await settle()
+}
+
+/** The fake clock lesson tests count on (the timers and Date; the rest stays real). */
+export const useLessonClock = () =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] })
