@@ -1,14 +1,14 @@
 // Start-up: secure storage loading (within a time limit) while the shell is
 // created and mounted, then the store restored and the entry page opened.
 // What the first screen does not draw (the server operations, dialogs and
-// toasts) is fetched once it has been drawn.
+// toasts, the list of the other pages) is fetched once it has been drawn.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/theme.css'
 import App from './App.vue'
 import { initLayout } from '@/app/layout'
 import { PackageVersionCode, PackageVersionName } from '@/app/package'
-import { createAppPages } from '@/app/pages'
+import { createAppPages, preloadPageFiles } from '@/app/pages'
 import { $config } from '@/app/runtime-config'
 import { hasStoredSession, useAppStore } from '@/app/store'
 import { $api, loadOperationsAfter, preloadOperations } from '@/common/request-http'
@@ -59,5 +59,5 @@ let started!: () => void
 const firstScreenDrawn = new Promise<void>((resolve) => (started = resolve)).then(nextFrame)
 // Operations the entry page calls while it is being drawn go out once it has been.
 loadOperationsAfter(firstScreenDrawn)
-void firstScreenDrawn.then(() => Promise.all([preloadOperations(), preloadUi()]))
+void firstScreenDrawn.then(() => Promise.all([preloadOperations(), preloadUi(), preloadPageFiles()]))
 void bootstrap().finally(started)

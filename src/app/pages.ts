@@ -6,13 +6,33 @@ import { StatusBar } from './layout'
 import { ENTRY_ROUTE, routes } from './routes'
 
 // The entry page comes with the app itself, so the first screen needs no
-// second round trip; every other page file loads on first use, and
-// everything under pagesA comes in one chunk.
+// second round trip; the list of the other page files comes when one of them
+// is first wanted, and each of them loads on first use.
 const entryPage = import.meta.glob<{ default: Component }>('/src/pages/index/index.vue', { eager: true })
-const pageFiles: Record<string, PageLoader> = {
-  ...import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/index/index.vue']),
-  ...import.meta.glob<{ default: Component }>('/src/pagesA/**/*.vue'),
-  ...Object.fromEntries(Object.entries(entryPage).map(([path, page]) => [path, () => Promise.resolve(page)])),
+const entryFiles: Record<string, PageLoader> = Object.fromEntries(
+  Object.entries(entryPage).map(([path, page]) => [path, () => Promise.resolve(page)]),
+)
+
+let otherFiles: Promise<Record<string, PageLoader>> | undefined
+
+function pageFiles(): Promise<Record<string, PageLoader>> {
+  otherFiles ??= import('./page-files').then(
+    (m) => m.pageFiles,
+    (e: unknown) => {
+      // Asked again with the next page: a connection that failed once may work now.
+      otherFiles = undefined
+      throw e
+    },
+  )
+  return otherFiles
+}
+
+/** Loads the list of the other page files ahead of the first push. */
+export function preloadPageFiles(): Promise<void> {
+  return pageFiles().then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 /** Creates the app's page stack and makes it the one `open`, `back` and the rest act on. */
@@ -21,7 +41,8 @@ export function createAppPages(): PageFramework {
     createPageFramework({
       routes,
       entry: ENTRY_ROUTE,
-      loaders: pageFiles,
+      loaders: entryFiles,
+      moreLoaders: pageFiles,
       statusBarHeight: () => StatusBar.value,
     }),
   )
