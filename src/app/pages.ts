@@ -1,6 +1,7 @@
 // The app's page stack: the route table, the entry route, the page files and
 // the status-bar height handed to the platform's page framework.
 import type { Component } from 'vue'
+import { loadOnce } from '@/platform/load-once'
 import { createPageFramework, installPageFramework, type PageFramework, type PageLoader } from '@/platform/pages'
 import { StatusBar } from './layout'
 import { ENTRY_ROUTE, routes } from './routes'
@@ -13,27 +14,10 @@ const entryFiles: Record<string, PageLoader> = Object.fromEntries(
   Object.entries(entryPage).map(([path, page]) => [path, () => Promise.resolve(page)]),
 )
 
-let otherFiles: Promise<Record<string, PageLoader>> | undefined
-
-function pageFiles(): Promise<Record<string, PageLoader>> {
-  otherFiles ??= import('./page-files').then(
-    (m) => m.pageFiles,
-    (e: unknown) => {
-      // Asked again with the next page: a connection that failed once may work now.
-      otherFiles = undefined
-      throw e
-    },
-  )
-  return otherFiles
-}
+const otherFiles = loadOnce(() => import('./page-files').then((m) => m.pageFiles))
 
 /** Loads the list of the other page files ahead of the first push. */
-export function preloadPageFiles(): Promise<void> {
-  return pageFiles().then(
-    () => undefined,
-    () => undefined,
-  )
-}
+export const preloadPageFiles = (): Promise<void> => otherFiles.preload()
 
 /** Creates the app's page stack and makes it the one `open`, `back` and the rest act on. */
 export function createAppPages(): PageFramework {
@@ -42,7 +26,7 @@ export function createAppPages(): PageFramework {
       routes,
       entry: ENTRY_ROUTE,
       loaders: entryFiles,
-      moreLoaders: pageFiles,
+      moreLoaders: otherFiles.load,
       statusBarHeight: () => StatusBar.value,
     }),
   )

@@ -6,40 +6,23 @@
 // screen is up): calls made before it has arrived run, in the order made, as
 // soon as it has; after that every call acts at once.
 import { createApp, h, ref } from 'vue'
+import { loadOnce } from './load-once'
 
 type VantUi = typeof import('./ui-vant')
 
-let vant: VantUi | undefined
-let arriving: Promise<VantUi> | undefined
-
-function loadVant(): Promise<VantUi> {
-  arriving ??= import('./ui-vant').then(
-    (m) => (vant = m),
-    (e: unknown) => {
-      // Asked again by the next call: a connection that failed once may work now.
-      arriving = undefined
-      throw e
-    },
-  )
-  return arriving
-}
+const vant = loadOnce<VantUi>(() => import('./ui-vant'))
 
 /**
  * Runs `act` with Vant's part: at once when it is here, else once it has
  * arrived; `failed` when it could not be loaded (no network).
  */
 function withVant(act: (ui: VantUi) => void, failed?: () => void): void {
-  if (vant) return act(vant)
-  loadVant().then(act, () => failed?.())
+  if (vant.value) return act(vant.value)
+  vant.load().then(act, () => failed?.())
 }
 
 /** Loads Vant's part ahead of its first use, so that no toast or dialog waits for the network. */
-export function preloadUi(): Promise<void> {
-  return loadVant().then(
-    () => undefined,
-    () => undefined,
-  )
-}
+export const preloadUi = (): Promise<void> => vant.preload()
 
 let shown: 'toast' | 'loading' | null = null
 

@@ -13,6 +13,7 @@ import type { Operation } from './catalogue'
 import type { OperationName } from './operations'
 import { buildOperations } from './send'
 import type { HttpFailure } from '@/platform/http'
+import { loadOnce } from '@/platform/load-once'
 
 /** The names of the server operations, in the order of the catalogue. */
 const serverOperationNames = [
@@ -67,8 +68,6 @@ void listsEveryName
 
 type Operations = { readonly [K in OperationName]: Operation }
 
-let loaded: Operations | undefined
-let arriving: Promise<Operations> | undefined
 /** Settles when the operations may be loaded; see loadOperationsAfter. */
 let allowed: Promise<unknown> = Promise.resolve()
 
@@ -86,28 +85,25 @@ export function loadOperationsAfter(moment: Promise<unknown>): void {
   )
 }
 
-function loadOperations(): Promise<Operations> {
-  arriving ??= allowed.then(() => import('./operations')).then(
-    (m) => (loaded = buildOperations(m.serverOperations)),
-    () => {
-      // The next call asks again: a connection that failed once may work now.
-      arriving = undefined
-      throw NOT_LOADED
-    },
-  )
-  return arriving
-}
+const operations = loadOnce<Operations>(() =>
+  allowed
+    .then(() => import('./operations'))
+    .then(
+      (m) => buildOperations(m.serverOperations),
+      () => {
+        throw NOT_LOADED
+      },
+    ),
+)
 
 /** Loads the server operations ahead of their first call. */
-export function preloadOperations(): Promise<void> {
-  return loadOperations().then(
-    () => undefined,
-    () => undefined,
-  )
-}
+export const preloadOperations = (): Promise<void> => operations.preload()
 
 function lazyOperation(name: OperationName): Operation {
-  return (arg) => (loaded ? loaded[name](arg) : loadOperations().then((ops) => ops[name](arg)))
+  return (arg) => {
+    const ops = operations.value
+    return ops ? ops[name](arg) : operations.load().then((loaded) => loaded[name](arg))
+  }
 }
 
 export const $api = {
