@@ -15,7 +15,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // Only the pages themselves: their shared imports stay in shared chunks.
-          groups: [{ name: 'pagesA', test: /\/src\/pagesA\//, includeDependenciesRecursively: false }],
+          groups: [
+            { name: 'shell', tags: ['$initial'], priority: 1 },
+            { name: 'pagesA', test: /\/src\/pagesA\//, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -40,7 +40,15 @@ export function iconFontAsFile(): Plugin {
   }
 }
 
-/** Vue single-file pages, Vant components imported on demand by the resolver. */
+/**
+ * Vue single-file pages, Vant components imported on demand by the resolver.
+ * Every component is written with setup (ours and Vant's), so Vue's options
+ * API is left out of the build.
+ */
 export function appPlugins(): PluginOption[] {
-  return [iconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false })]
+  return [
+    iconFontAsFile(),
+    vue({ features: { optionsAPI: false } }),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ]
 }

@@ -1,19 +1,22 @@
 // Start-up: secure storage loading (within a time limit) while the shell is
 // created and mounted, then the store restored and the entry page opened.
+// What the first screen does not draw (the server operations, dialogs and
+// toasts, the list of the other pages) is fetched once it has been drawn.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/theme.css'
 import App from './App.vue'
 import { initLayout } from '@/app/layout'
 import { PackageVersionCode, PackageVersionName } from '@/app/package'
-import { createAppPages } from '@/app/pages'
+import { createAppPages, preloadPageFiles } from '@/app/pages'
 import { $config } from '@/app/runtime-config'
 import { hasStoredSession, useAppStore } from '@/app/store'
-import { $api } from '@/common/request-http'
+import { $api, loadOperationsAfter, preloadOperations } from '@/common/request-http'
 import LoadMore from '@/components/load-more/LoadMore.vue'
 import NavBar from '@/components/nav-bar/NavBar.vue'
 import { loadSecrets } from '@/platform/secure-storage'
 import { setPackageVersion } from '@/platform/runtime'
+import { preloadUi } from '@/platform/ui'
 
 /** How long the first screen waits for the stored secrets before the run goes on without them. */
 const SECRETS_WAIT_MS = 1500
@@ -44,4 +47,17 @@ async function bootstrap(): Promise<void> {
   await framework.start()
 }
 
-void bootstrap()
+/** Settles after the next frame has been drawn, or soon in any case (no frames come while the app is hidden). */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 100)
+    requestAnimationFrame(() => setTimeout(resolve))
+  })
+}
+
+let started!: () => void
+const firstScreenDrawn = new Promise<void>((resolve) => (started = resolve)).then(nextFrame)
+// Operations the entry page calls while it is being drawn go out once it has been.
+loadOperationsAfter(firstScreenDrawn)
+void firstScreenDrawn.then(() => Promise.all([preloadOperations(), preloadUi(), preloadPageFiles()]))
+void bootstrap().finally(started)

@@ -7,3 +7,8 @@ import { ENTRY_ROUTE, routes } from './routes'
 
 setTestRouteTable({ routes, entry: ENTRY_ROUTE })
 setPackageVersion(PackageVersionName, PackageVersionCode)
+
+// What the app loads once its first screen has been drawn (the entries of the
+// server operations, Vant's dialogs and toasts) is here before any page, as in
+// the app. Both are plain modules that no test replaces.
+await Promise.all([import('@/common/request-http/operations'), import('@/platform/ui-vant')])

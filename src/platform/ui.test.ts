@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
-import { actionSheet, hideLoading, modal, showLoading, toast } from './ui'
+import { actionSheet, hideLoading, modal, preloadUi, showLoading, toast } from './ui'
 
 async function settle() {
   await flushPromises()
@@ -17,6 +17,9 @@ function visibleToasts(): string[] {
 
 const visibleDialogs = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
+
+// What follows is how each call shows once Vant's part is here.
+beforeAll(() => preloadUi())
 
 afterEach(async () => {
   hideLoading()

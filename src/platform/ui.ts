@@ -1,17 +1,36 @@
 // Toasts, modal dialogs, the loading mask and the action sheet, on Vant's
 // function-call API. Vant keeps one toast instance, so a toast shown while the
 // loading mask is up replaces it: at most one toast or mask at a time.
+//
+// Vant's part of this is loaded on first use (or by preloadUi once the first
+// screen is up): calls made before it has arrived run, in the order made, as
+// soon as it has; after that every call acts at once.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
+import { loadOnce } from './load-once'
+
+type VantUi = typeof import('./ui-vant')
+
+const vant = loadOnce<VantUi>(() => import('./ui-vant'))
+
+/**
+ * Runs `act` with Vant's part: at once when it is here, else once it has
+ * arrived; `failed` when it could not be loaded (no network).
+ */
+function withVant(act: (ui: VantUi) => void, failed?: () => void): void {
+  if (vant.value) return act(vant.value)
+  vant.load().then(act, () => failed?.())
+}
+
+/** Loads Vant's part ahead of its first use, so that no toast or dialog waits for the network. */
+export const preloadUi = (): Promise<void> => vant.preload()
 
 let shown: 'toast' | 'loading' | null = null
 
 export function toast(o: { title: string; icon?: 'none' | 'success'; duration?: number }): void {
   shown = 'toast'
-  showToast({ type: o.icon === 'success' ? 'success' : 'text', message: o.title, duration: o.duration ?? 1500 })
+  withVant((ui) =>
+    ui.showToast({ type: o.icon === 'success' ? 'success' : 'text', message: o.title, duration: o.duration ?? 1500 }),
+  )
 }
 
 export interface ModalAnswer {
@@ -69,17 +88,23 @@ function showFirst(): void {
     grace ??= setTimeout(leave, CLOSE_GRACE_MS)
   }
   const o = dialog.options
-  showDialog({
-    title: o.title ?? '',
-    message: o.content,
-    showCancelButton: o.showCancel ?? true,
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    // Reaches the dialog's popup once it has left: after a button, or closed without one (browser back).
-    onClosed: leave,
-  } as Parameters<typeof showDialog>[0]).then(
-    () => answered(CONFIRMED),
-    () => answered(CANCELLED),
+  withVant((ui) =>
+    ui
+      .showDialog({
+        title: o.title ?? '',
+        message: o.content,
+        showCancelButton: o.showCancel ?? true,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        // Reaches the dialog's popup once it has left: after a button, or closed without one (browser back).
+        onClosed: leave,
+      } as Parameters<VantUi['showDialog']>[0])
+      .then(
+        () => answered(CONFIRMED),
+        () => answered(CANCELLED),
+      ),
+    // Nothing could be shown: answered as closed without a button, and the next one tries again.
+    leave,
   )
 }
 
@@ -112,42 +137,49 @@ export function modal(o: ModalOptions): Promise<ModalAnswer> {
 
 export function showLoading(o: { title: string; mask?: boolean }): void {
   shown = 'loading'
-  showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 })
+  withVant((ui) => ui.showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 }))
 }
 
 /** Closes the loading mask; a toast that has replaced it stays. */
 export function hideLoading(): void {
   if (shown !== 'loading') return
   shown = null
-  closeToast()
+  withVant((ui) => ui.closeToast())
 }
 
 /** Answers the index of the chosen entry, or null when cancelled. */
 export function actionSheet(o: { itemList: string[] }): Promise<number | null> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: o.itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          teleport: undefined,
-          onSelect: (_action: unknown, index: number) => resolve(index),
-          'onUpdate:show': (value: boolean) => {
-            show.value = value
-          },
-          // Closed without a choice (cancel, overlay): the first answer wins.
-          onClosed: () => {
-            resolve(null)
-            sheet.unmount()
-            host.remove()
-          },
-        }),
-    })
-    sheet.mount(host)
+    withVant(
+      (ui) => openSheet(ui, o.itemList, resolve),
+      () => resolve(null),
+    )
   })
+}
+
+function openSheet(ui: VantUi, itemList: string[], resolve: (index: number | null) => void): void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  const sheet = createApp({
+    render: () =>
+      h(ui.ActionSheet, {
+        show: show.value,
+        actions: itemList.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        teleport: undefined,
+        onSelect: (_action: unknown, index: number) => resolve(index),
+        'onUpdate:show': (value: boolean) => {
+          show.value = value
+        },
+        // Closed without a choice (cancel, overlay): the first answer wins.
+        onClosed: () => {
+          resolve(null)
+          sheet.unmount()
+          host.remove()
+        },
+      }),
+  })
+  sheet.mount(host)
 }

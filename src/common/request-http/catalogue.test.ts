@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseUrl } from '@/app/publish'
 import type { Sends } from './catalogue'
 import * as exported from './index'
-import { $api, catalogue } from './index'
+import { $api } from './index'
+import { fileService } from './file-service'
+import { serverOperations } from './operations'
+import { speech } from './speech'
+
+/** Every entry of the catalogue, direct file-service and speech operations included. */
+const catalogue = [...serverOperations, ...fileService, ...speech]
 
 vi.mock('@/app/store', () => ({ getAccessToken: () => 'tok' }))
 vi.mock('@/app/runtime-config', () => ({ apiUploadUrl: () => 'http://files.test/' }))
@@ -324,5 +330,32 @@ describe('what goes on the wire', () => {
     fetchMock.mockResolvedValueOnce(new Response('alipay_sdk=x&sign=y', { status: 200 }))
     const res = await $api.AilPayApp({ orderId: 1 })
     expect(res.data).toBe('alipay_sdk=x&sign=y')
+  })
+})
+
+describe('loading the operations with the first call', () => {
+  afterEach(() => {
+    vi.doUnmock('./operations')
+    vi.unstubAllGlobals()
+  })
+
+  it('answers a call made while they could not be loaded as a request without an answer, and loads them on the next', async () => {
+    let offline = true
+    vi.doMock('./operations', async (importOriginal) => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module')
+      return importOriginal()
+    })
+    vi.resetModules()
+    const { $api: api, failureStatus } = await import('./index')
+    const fetchMock = vi.fn(async () => new Response('{"success":true,"result":7}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+
+    const failed = await api.GetQrCodeStatus().catch((e: unknown) => e)
+    expect(failureStatus(failed)).toBe(0)
+    expect(fetchMock).not.toHaveBeenCalled()
+
+    offline = false
+    await expect(api.GetQrCodeStatus()).resolves.toMatchObject({ statusCode: 200, data: { result: 7 } })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 })

@@ -2,7 +2,8 @@
 // picture uploads and deletion, answered through callbacks.
 import { apiUploadUrl } from '@/app/runtime-config'
 import type { HttpFailure } from '@/platform/http'
-import { op, record, sendDirect } from './catalogue'
+import { op, record } from './catalogue'
+import { sendDirect } from './send'
 import type { OperationEntry } from './catalogue'
 
 /** The file service's `BsinessType`: 0 hidden-trouble photos, 1 identity-card pictures, 2 face photos, 3 other single pictures, 5 exam face photos. */

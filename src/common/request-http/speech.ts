@@ -1,7 +1,8 @@
 // The speech-file service (address: the build's SpeechFileUrl).
 import { SpeechFileUrl } from '@/app/publish'
 import type { HttpFailure, HttpResponse } from '@/platform/http'
-import { op, record, sendDirect } from './catalogue'
+import { op, record } from './catalogue'
+import { sendDirect } from './send'
 
 const voiceTTS = op('VoiceTTS', 'POST', 'api/Savetts', record, 'speech')
 

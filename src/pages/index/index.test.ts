@@ -555,6 +555,8 @@ describe('tile navigation', () => {
 describe('middle button', () => {
   const tap = async () => {
     expect(nav.midButton).toBeTypeOf('function')
+    // The button's handler is loaded with its first tap.
+    await import('@/composables/useClassroomScan')
     nav.midButton!()
     await flushPromises()
   }

@@ -17,10 +17,10 @@ import { createLogger } from '@/platform/logger'
 import PageUnavailable from './PageUnavailable.vue'
 import { browserHistory, isPageHistoryState, type HistoryPort, type PageHistoryState } from './history'
 import { PageInstance } from './instance'
-import { createPageResolver } from './loader'
+import { createPageResolver, type PageLoaders } from './loader'
 import { loadPullDown } from './pull-down'
 import { routeFinder, type Orientation, type PageAnimation, type RouteRecord } from './route'
-import type { PageEntry, PageLoader } from './types'
+import type { PageEntry } from './types'
 import { parseAddress, type PageAddress } from './url'
 
 const log = createLogger('platform/pages')
@@ -31,7 +31,9 @@ export interface FrameworkOptions {
   /** The route a run starts on and a page without a way back returns to: "pages/index/index". */
   entry: string
   /** Page files by path ("/src/pages/learn/index.vue"), as `import.meta.glob` lists them. */
-  loaders: Readonly<Record<string, PageLoader>>
+  loaders: PageLoaders
+  /** The other page files, asked for when a route is not among `loaders` (e.g. a list loaded on demand). */
+  moreLoaders?: () => Promise<PageLoaders>
   history?: HistoryPort
   /** How long a history traversal may take before it counts as not having happened (ms). */
   traversalTimeout?: number
@@ -80,7 +82,7 @@ interface Prepared {
 const NO_ANSWER = Symbol('no answer')
 
 export function createPageFramework(options: FrameworkOptions): PageFramework {
-  const resolvePage = createPageResolver(options.loaders)
+  const resolvePage = createPageResolver(options.loaders, options.moreLoaders)
   const findRoute = routeFinder(options.routes)
   const entry = options.entry.replace(/^\/+/, '')
   const history = options.history ?? browserHistory()

@@ -263,6 +263,41 @@ describe('stack operations', () => {
   })
 })
 
+describe('page files listed on demand', () => {
+  it('asks for the other page files for a page not among those at hand; a list that failed fails that push only', async () => {
+    const page = (name: string) => async () => ({ default: pageFiles[name] })
+    let offline = true
+    const more = vi.fn(async () => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module')
+      return { '/src/pages/notice/notice.vue': page('pages/notice/notice'), '/src/pages/set/set.vue': page('pages/set/set') }
+    })
+    wrapper.unmount()
+    history = createMemoryHistory()
+    fw = createPageFramework({
+      ...testRouteTable(),
+      loaders: { '/src/pages/index/index.vue': page('pages/index/index') },
+      moreLoaders: more,
+      history,
+      traversalTimeout: 20,
+    })
+    wrapper = mount(PageStack, { props: { framework: fw }, attachTo: document.body })
+    await fw.start()
+    await settle()
+    expect(more).not.toHaveBeenCalled()
+
+    await expect(fw.open('/pages/notice/notice')).rejects.toThrow()
+    expect(routes()).toEqual(['pages/index/index'])
+    offline = false
+    await fw.open('/pages/notice/notice')
+    await fw.open('/pages/set/set')
+    await fw.open('/pages/set/aboutUs')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice', 'pages/set/set', 'pages/set/aboutUs'])
+    expect(pageOf('pages/set/aboutUs').text()).toContain('页面暂未开放')
+    expect(more).toHaveBeenCalledTimes(4)
+  })
+})
+
 describe('browser history', () => {
   it('browser back pops pages until the stack matches the entry', async () => {
     await fw.open('/pages/notice/notice')
