@@ -125,7 +125,7 @@ export async function emitIdentityEvent(page: Page, name: string, payload: Recor
  */
 export async function drawSignature(page: Page) {
   await expect(page.locator('html')).toHaveAttribute('data-orientation', 'landscape')
-  const frame = page.frameLocator('iframe')
+  const frame = page.frameLocator('iframe[title="电子签名"]')
   const pad = frame.locator('#pad')
   await expect(pad).toBeVisible()
   await expect(async () => {

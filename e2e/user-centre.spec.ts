@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { accounts, control, openSignedOut, signIn } from './helpers'
+import { accounts, control, drawSignature, openSignedOut, signIn } from './helpers'
 
 // The practitioner's own side: the me tab, face registration, contracts,
 // the message centre, notices and the enterprise switch.
@@ -41,11 +41,6 @@ async function pullDown(page: Page) {
 }
 
 /** Whether the route shows its own page (another feature may not have brought it yet). */
-async function pageIsThere(page: Page) {
-  await page.waitForLoadState('networkidle')
-  return !(await page.getByText('页面暂未开放').isVisible())
-}
-
 test('the me tab shows who is signed in with the unread count; signed out it shows nobody and leads to sign-in', async ({ page }) => {
   await openSignedOut(page)
   await page.locator('.rvt-login').getByRole('button').first().click()
@@ -113,8 +108,6 @@ test('a face is registered through the face check and becomes the portrait', asy
   await page.locator('.profile__name-row').click()
   await page.getByRole('button', { name: '开始核验' }).click()
   await expect(page).toHaveURL(/cameraShoot\?state=faceadd&entityId=2002&entityType=2&fileBsinessType=27&fun=takePhoto_person/)
-  test.skip(!(await pageIsThere(page)), 'the face-check page is not in this build')
-
   // The fake camera's picture is registered as the face, and comes back as the portrait.
   await expect(page.locator('.face-gather')).toBeVisible({ timeout: 20_000 })
   await expect(page.locator('.face-gather__picture')).toHaveAttribute('src', /\/files\/face\//)
@@ -135,16 +128,9 @@ test('a contract is read and signed', async ({ page }) => {
   await shot(page, 'contract-body')
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/signature\/index\?entityId=101&entityType=14&fileBsinessType=2&fun=takeSignature_contract$/)
-  test.skip(!(await pageIsThere(page)), 'the signature page is not in this build')
 
   const signaturePad = page.frameLocator('.signature-page iframe')
-  const pad = signaturePad.locator('#pad')
-  await expect(pad).toBeVisible()
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2)
-  await page.mouse.down()
-  for (let i = 0; i <= 10; i++) await page.mouse.move(box.x + box.width / 2 - 40 + i * 8, box.y + box.height / 2 + (i % 2) * 30)
-  await page.mouse.up()
+  await drawSignature(page)
   const signed = page.waitForResponse((r) => r.url().includes('Contract/AppSignatrueUpdate'))
   await signaturePad.getByRole('button', { name: '确定' }).click()
   expect(new URL((await signed).url()).searchParams.get('signatureDate')).toMatch(/^\d{4}-\d{2}-\d{2}$/)
