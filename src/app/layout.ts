@@ -11,13 +11,26 @@ export const StatusBar: Ref<number | undefined> = ref()
 /** Height of a custom navigation bar: the status bar plus 50 on Android, plus 45 elsewhere. */
 export const CustomBar: Ref<number | undefined> = ref()
 
-/** Asks for the system information without waiting for it. */
+/**
+ * Asks for the system information without waiting for it. Reading the status
+ * bar's height computes the document's styles, so it waits for the next frame,
+ * where the browser computes them anyway before drawing: the first page is
+ * created without that pass and is drawn with the value already set.
+ */
 export function initLayout(): void {
-  getSystemInfo().then(
-    (info) => {
-      StatusBar.value = info.statusBarHeight
-      CustomBar.value = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
-    },
-    (e) => log.warn('system information unavailable', e),
-  )
+  let asked = false
+  const ask = () => {
+    if (asked) return
+    asked = true
+    getSystemInfo().then(
+      (info) => {
+        StatusBar.value = info.statusBarHeight
+        CustomBar.value = info.statusBarHeight + (info.platform === 'android' ? 50 : 45)
+      },
+      (e) => log.warn('system information unavailable', e),
+    )
+  }
+  requestAnimationFrame(ask)
+  // No frames come while the app is hidden.
+  setTimeout(ask, 100)
 }
