@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $api } from '@/common/request-http'
@@ -148,6 +148,16 @@ let api: Record<
 >
 
 let home: MountedPage | undefined
+
+// The parts the page loads when they first show (slides, notice bar) are
+// fetched once here, as the app has them soon after its first screen.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/home/BannerSlides.vue'),
+    import('@/components/home/NoticeSlides.vue'),
+    import('@/components/home/HomeNoticeBar.vue'),
+  ])
+})
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
