@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { $config, type KeyConfig } from '@/app/runtime-config'
 import { download } from '@/platform/http'
@@ -12,6 +12,9 @@ vi.mock('@/platform/http', () => ({ download: vi.fn() }))
 vi.mock('@/platform/device', () => ({ openLink: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn() }))
 vi.mock('@/app/runtime-config', async () => ({ $config: (await import('vue')).shallowRef() }))
+
+// The progress ring loads with the first download; fetched once here.
+beforeAll(() => import('./UpgradeProgress.vue'))
 
 const UPDATE = 'http://update.test/'
 
