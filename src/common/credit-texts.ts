@@ -26,11 +26,6 @@ export function educationTypeText(type: unknown): string {
   return (typeof type === 'string' && EDUCATION_TYPES[type]) || '其他'
 }
 
-/** A platform value as shown: absent values read as empty, never "undefined". */
-export function show(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 const REPAIR_STATES: Record<number, string> = { 0: '未修复', 1: '修复中', 2: '已修复' }
 
 /** Repair state of a black-list record; an unknown state reads as empty. */

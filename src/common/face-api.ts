@@ -9,6 +9,7 @@ import { readStoredSession, type AppSession } from '@/app/store'
 import { request, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { getAppProperties } from '@/platform/runtime'
 import { toast } from '@/platform/ui'
+import { isRecord } from './server-list'
 
 export type FaceMode = 'facematch' | 'faceadd' | 'faceupdate'
 
@@ -73,10 +74,6 @@ export function GetFaceErrorText(code: unknown): string {
   // An answer that carries no code at all (not JSON, not the service's shape) reads as a plain failure.
   if (code === undefined || code === null || code === '') return '检测失败'
   return errorTexts[Number(code)] ?? '检测失败=>' + String(code)
-}
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const say = (title: string, duration = 3000) => toast({ title, icon: 'none', duration })

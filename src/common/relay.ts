@@ -1,6 +1,6 @@
 // The credit platform's replies, relayed by the server's GetDataApi and
 // SetDataApi (and two direct credit operations) inside `result`.
-import { isRecord } from './server-list'
+import { isRecord, textOf } from './server-list'
 
 /** Reply codes, compared as texts. */
 export const RELAY_DONE = '0'
@@ -21,8 +21,8 @@ export interface UpstreamReply<D extends object = Record<string, unknown>> {
 export function readRelayReply<D extends object = Record<string, unknown>>(responseData: unknown): UpstreamReply<D> {
   const reply = isRecord(responseData) ? responseData.result : undefined
   const head = isRecord(reply) && isRecord(reply.result) ? reply.result : {}
-  const code = head.code === undefined || head.code === null ? '' : String(head.code)
-  const description = head.description === undefined || head.description === null ? '' : String(head.description)
+  const code = textOf(head.code)
+  const description = textOf(head.description)
   const data = isRecord(reply) && isRecord(reply.data) ? (reply.data as Partial<D>) : null
   return { result: { code, description }, data }
 }

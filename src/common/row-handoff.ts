@@ -2,15 +2,12 @@
 // the row travels as JSON text, but a long inline picture (a data URL) stays
 // in memory for the run and only its reference travels, so that page
 // addresses stay short.
+import { isRecord } from './server-list'
 
 const LONG = 4096
 const pictures = new Map<string, string>()
 let next = 1
 const REF = 'handoff:'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The row as the text of a query value (not yet percent-encoded). */
 export function encodeRow(row: Record<string, unknown>): string {

@@ -20,3 +20,8 @@ export function pagedItems<T extends object = ServerRecord>(result: unknown): { 
   const total = Number(result.totalCount)
   return { items: recordList<T>(result.items), totalCount: Number.isFinite(total) ? total : undefined }
 }
+
+/** A server value as text: numbers written out, a missing value reads as '' (never "undefined"). */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value)
+}

@@ -1,4 +1,5 @@
 // Has the server make the learning job of a plan, under the mask "正在生成任务".
+import { textOf } from '@/common/server-list'
 import { $api } from '@/common/request-http'
 import { failureStatus } from '@/common/request-http/failure'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
@@ -23,7 +24,7 @@ export async function createLearnJob(fields: { learnPlanId: unknown; PersonId: u
   }
   hideLoading()
   const answer = result && typeof result === 'object' ? (result as { stateCode?: unknown; msg?: unknown }) : {}
-  return { stateCode: Number(answer.stateCode) || 0, msg: answer.msg === undefined || answer.msg === null ? '' : String(answer.msg) }
+  return { stateCode: Number(answer.stateCode) || 0, msg: textOf(answer.msg) }
 }
 
 /** Without learning counts the server answers this. */

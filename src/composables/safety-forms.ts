@@ -2,7 +2,9 @@
 // return checks) share beyond the vehicle picker and the video recorder:
 // the time stamp of a new record, the hint toast, and reading an answer.
 import { failureStatus } from '@/common/request-http/failure'
-import { recordList, type ServerRecord } from '@/common/server-list'
+import { isRecord, recordList, textOf, type ServerRecord } from '@/common/server-list'
+
+export { textOf }
 import type { HttpResponse } from '@/platform/http'
 import { back } from '@/platform/pages'
 import { hideLoading, toast } from '@/platform/ui'
@@ -15,10 +17,6 @@ export function inspectionTimeNow(now: Date = new Date()): string {
 /** A toast without icon, 2,000 ms unless told otherwise. */
 export function hint(title: string, duration = 2000): void {
   toast({ title, icon: 'none', duration })
-}
-
-function isRecord(value: unknown): value is ServerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The envelope of an answer, when the body is one. */
@@ -91,10 +89,6 @@ export async function postRecord(send: () => Promise<HttpResponse>, doneTitle: s
   return true
 }
 
-/** A server field as text: numbers written out, anything else missing reads as ''. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value)
-}
 
 /** The text entries of a server list field. */
 export function textsOf(value: unknown): string[] {

@@ -1,6 +1,7 @@
 // The identity-check round trip: a page that needs proof of presence listens
 // to a named app-wide event, opens the face-check or signature page with the
 // binding of the file to be made, and resumes when that page emits the event.
+import { textOf } from '@/common/server-list'
 import { off, on } from '@/platform/events'
 import { onLoad, open } from '@/platform/pages'
 import type { UploadedFile } from '@/common/request-http/file-service'
@@ -48,15 +49,14 @@ export type AttachmentFileFields = Pick<UploadedFile, 'fullPath' | 'uploadPath' 
 /** Only the six file fields of a stored-file record, whatever else it carries. */
 export function attachmentFileFields(file: object): AttachmentFileFields {
   const f = file as Record<string, unknown>
-  const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
   const size = Number(f.fileSize)
   return {
-    fullPath: text(f.fullPath),
-    uploadPath: text(f.uploadPath),
-    newFileName: text(f.newFileName),
-    fileName: text(f.fileName),
+    fullPath: textOf(f.fullPath),
+    uploadPath: textOf(f.uploadPath),
+    newFileName: textOf(f.newFileName),
+    fileName: textOf(f.fileName),
     fileSize: Number.isFinite(size) ? size : 0,
-    fileType: text(f.fileType),
+    fileType: textOf(f.fileType),
   }
 }
 

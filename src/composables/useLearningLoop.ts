@@ -10,7 +10,7 @@
 
 import { computed, reactive, ref, type Ref } from 'vue'
 import { $api } from '@/common/request-http'
-import { recordList, type ServerRecord } from '@/common/server-list'
+import { isRecord, recordList, type ServerRecord } from '@/common/server-list'
 import { useAppStore } from '@/app/store'
 import { createLogger } from '@/app/logger'
 import { back, onLoad, onUnload, replace, stack, usePageEntry } from '@/platform/pages'
@@ -87,8 +87,6 @@ export function resultOf(response: HttpResponse | undefined): unknown {
   if (!response || response.statusCode !== 200 || typeof data !== 'object' || data === null) return undefined
   return (data as ServerRecord).result ?? undefined
 }
-
-const isRecord = (value: unknown): value is ServerRecord => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** What a lesson offers the attachment viewer on top of it. */
 export interface LessonMembers {

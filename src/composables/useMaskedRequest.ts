@@ -3,15 +3,12 @@
 // error status, a body that is not the server's envelope) the practitioner is
 // told so and the form stays as typed.
 import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { isRecord } from '@/common/server-list'
 
 export const REQUEST_FAILED_TEXT = '网络异常,提交失败,请稍后重试'
 
 /** What `submitUnderMask` resolves when no usable answer came. */
 export const NO_ANSWER: unique symbol = Symbol('no answer')
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The error message of an envelope answered with `success` false, if it names one. */
 function refusalMessage(data: Record<string, unknown>): string | undefined {

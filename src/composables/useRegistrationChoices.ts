@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { $api } from '@/common/request-http'
 import type { RegionChoice } from '@/components/region-picker/types'
+import { isRecord } from '@/common/server-list'
 
 export interface AreaNode {
   /** The region code. */
@@ -10,10 +11,6 @@ export interface AreaNode {
   name: string
   /** Cities of a province, districts of a city; none below a district. */
   children: AreaNode[]
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Whole-number keys first in rising order, then the other keys in the order received. */

@@ -13,6 +13,7 @@ import { $api } from '@/common/request-http'
 import { toast } from '@/platform/ui'
 import { useCountdown } from './useCountdown'
 import { isMobileNumber } from './form-patterns'
+import { isRecord } from '@/common/server-list'
 
 export type SmsCodeKind = 'verificationCode' | 'ForgotPwdCode'
 
@@ -33,10 +34,6 @@ const deadlines = new Map<SmsCodeKind, number>()
 /** Forgets the codes sent in this run (tests). */
 export function forgetSentCodes(): void {
   deadlines.clear()
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function useSmsCode(kind: SmsCodeKind, phoneNumber: Readonly<Ref<string>>, now: () => number = Date.now) {

@@ -5,6 +5,7 @@ import type { HttpFailure } from '@/platform/http'
 import { op, record } from './catalogue'
 import { sendDirect } from './send'
 import type { OperationEntry } from './catalogue'
+import { isRecord } from '../server-list'
 
 /** The file service's `BsinessType`: 0 hidden-trouble photos, 1 identity-card pictures, 2 face photos, 3 other single pictures, 5 exam face photos. */
 export type UploadCategory = 0 | 1 | 2 | 3 | 5
@@ -107,10 +108,6 @@ export function ListImgByteUpload(pictures: PictureListUpload, success: FileServ
 /** Deletes a stored file. */
 export function DeleteByPath(file: DeleteFileRequest, success: FileServiceSuccess, fail?: FileServiceFailure): Promise<void> {
   return callFileService(deleteByPath, file, success, fail)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**
