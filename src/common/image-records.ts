@@ -59,11 +59,6 @@ export async function recordImage(file: UploadedFile, binding: ImageBinding): Pr
   }
 }
 
-/** Stores a picture and records it; answers whether both went through. */
-export async function storePicture(base64: string, binding: ImageBinding, category: UploadCategory = 3): Promise<boolean> {
-  const file = await uploadPicture(base64, category)
-  return file ? recordImage(file, binding) : false
-}
 
 /** Removes a stored picture from the file service and its record; answers when both have answered. */
 export async function removeStoredPicture(fullPath: string): Promise<void> {
