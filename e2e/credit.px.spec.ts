@@ -79,6 +79,17 @@ test('the credit menu leads to the self-check, where a commendation is added to 
   await expect(page.getByText('表彰文件标题:优秀驾驶员')).toBeVisible()
 })
 
+test('a self-check upload whose answer cannot be read says it failed and keeps what was typed', async ({ page, request }) => {
+  await signedIn(page)
+  await openAppPage(page, '/pagesA/personBiz/PersonPracCreditSelfCheck')
+  await expect(page.getByText('尚无数据，请上传自检信息')).toBeVisible()
+  await page.getByPlaceholder('手机号码').fill('13600000001')
+  await control(request).fault('WebService/SetDataApi', 'malformed', { times: 0 })
+  await page.getByRole('button', { name: '自检信息上传' }).click()
+  await expect(page.locator('.van-toast', { hasText: '上传自检信息失败' })).toBeVisible()
+  await expect(page.getByPlaceholder('手机号码')).toHaveValue('13600000001')
+})
+
 test('an identity card and a driving licence are recognised and saved with their pictures', async ({ page, request }) => {
   await signedIn(page)
   await openAppPage(page, '/pagesA/papers/papers')

@@ -34,6 +34,17 @@ test.beforeEach(async ({ request }) => {
   await control(request).reset()
 })
 
+test('the learning tab’s tiles open continuing education and credit repair', async ({ page }) => {
+  await signedIn(page)
+  await page.locator('.tab-bar__item', { hasText: '学习' }).click()
+  await page.locator('.learn__tile', { hasText: '继续教育培训' }).click()
+  await expect(page.getByText('继续教育统计')).toBeVisible()
+  await page.goBack()
+  await page.locator('.learn__tile', { hasText: '信用修复培训' }).click()
+  await expect(page.getByText('信用修复统计')).toBeVisible()
+  await expect(page.locator('.repair__entry').first()).toBeVisible({ timeout: 12_000 })
+})
+
 test('the job details draw the details QR code and show the certificate page', async ({ page }) => {
   await signedIn(page)
   await openAppPage(page, '/pages/learn/LearningDetails?personJobId=701')

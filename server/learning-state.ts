@@ -59,8 +59,12 @@ export interface LearningState {
   jobs: Map<number, LearningJob>
   courses: Map<number, CourseSeed>
   minutes: MinuteRecord[]
-  /** Replayed answers of reports already counted: "job:course:videoDuration". */
-  answered: Map<string, LearningAnswer>
+  /**
+   * Answers of reports already counted, replayed to a report sent again:
+   * "job:course:videoDuration" for lessons that send the minutes credited,
+   * "job:course:charged" for a charged course (the answer of its last minute).
+   */
+  answered: Map<string, { answer: LearningAnswer; at: number }>
   ratings: Rating[]
   counts: Map<number, number>
   cars: typeof cars
@@ -100,6 +104,26 @@ export function learnedDuration(job: LearningJob): number {
 
 const isLearnedOut = (s: LearningState, job: LearningJob) => learnedDuration(job) >= planDuration(s, job)
 
+/**
+ * A charged course's page sends no credited minutes (always 0) and a new
+ * minute a full minute after the last; the same report sent again after a
+ * lost answer comes at once. A report this soon after the last counted one
+ * is that retry.
+ */
+export const CHARGED_RETRY_MS = 30_000
+
+/** The key a report's answer is kept under, so that the same report sent again is answered, not counted. */
+const answerKey = (job: LearningJob, course: CourseSeed, videoDuration: number) =>
+  `${job.personJobId}:${course.id}:${course.isCharge ? 'charged' : videoDuration}`
+
+/** The stored answer when this report was counted already (a retry after a lost answer). */
+function replayOf(s: LearningState, job: LearningJob, course: CourseSeed, learned: number, videoDuration: number, now: number) {
+  const stored = s.answered.get(answerKey(job, course, videoDuration))
+  if (!stored) return undefined
+  const again = course.isCharge ? now - stored.at < CHARGED_RETRY_MS : videoDuration < learned
+  return again ? stored.answer : undefined
+}
+
 /** Answers one minute report; a report already counted (a retry after a lost answer) is answered again, not counted. */
 export function reportMinute(
   s: LearningState,
@@ -112,9 +136,8 @@ export function reportMinute(
   if (!job || !entry || !course || job.personId !== report.personId) return { stateCode: 1, msg: '未找到该学习任务，请返回重新进入' }
   if (job.learnStatus === 5 || job.learnStatus === 3) return { stateCode: 1, msg: '该学习任务已完成' }
   if (job.learnStatus === 100 && !job.isOverdueLearn) return { stateCode: 1, msg: '该学习任务已过期' }
-  const key = `${job.personJobId}:${course.id}:${report.videoDuration}`
-  const replay = s.answered.get(key)
-  if (replay && report.videoDuration < entry.learned) return replay
+  const replay = replayOf(s, job, course, entry.learned, report.videoDuration, now)
+  if (replay) return replay
   if (entry.learned >= course.courseDuration) return { stateCode: 5, msg: '本课程已学完' }
 
   const forced = s.rule.forcedCodes.shift()
@@ -143,7 +166,7 @@ export function reportMinute(
     answer = { stateCode: 5, msg: '' }
   }
   if (answer.stateCode === 1) job.learnStatus = 2
-  s.answered.set(key, answer)
+  s.answered.set(answerKey(job, course, report.videoDuration), { answer, at: now })
   return answer
 }
 

@@ -33,6 +33,28 @@ describe('the learning state machine', () => {
     expect(await check()).toBe(0)
   })
 
+  // Each step: seconds after the previous report, the videoDuration sent, the minutes then counted.
+  it.each([
+    ['a charged course, whose page always sends 0', 303, [[0, 0, 1], [0, 0, 1], [60, 0, 2]]],
+    ['a video lesson, which sends the minutes credited', 301, [[0, 0, 1], [0, 0, 1], [60, 1, 2], [60, 2, 3]]],
+  ] as const)('counts each minute once for %s, a report sent again after a lost answer included', async (_, courseId, steps) => {
+    t = testServer()
+    const { token } = await t.signIn('13800138000')
+    const job = t.state.learning.jobs.get(101)!
+    t.state.learning.rule.faceEvery = 99
+    job.faceDue = false
+    let offsetMs = 0
+    const counted: number[] = []
+    for (const [seconds, videoDuration] of steps) {
+      offsetMs += seconds * 1000
+      await t.call('/__control/clock', { body: { offsetMs } })
+      const answer = await t.call(A + 'LearnPlans/LearningAction', { token, body: { personjobId: 101, courseId, videoDuration } })
+      expect(answer.json.result.stateCode).not.toBe(1)
+      counted.push(job.courses.find((c) => c.courseId === courseId)!.learned)
+    }
+    expect(counted).toEqual(steps.map(([, , minutes]) => minutes))
+  })
+
   it("answers another practitioner's job with a stop and counts nothing", async () => {
     t = testServer()
     const { token } = await t.signIn('13800138000')

@@ -38,6 +38,23 @@ describe('the credit relay', () => {
     expect(reply.result.description).toContain('Nothing')
   })
 
+  it('keeps a penalty’s time under the name it answers it by, and a row edited without a new time keeps its own', async () => {
+    const { token, candidate } = await server.signIn('110101199003071234')
+    const write = (record: Record<string, unknown>) =>
+      server.call('/api/services/app/WebService/SetDataApi', {
+        token,
+        body: { personnelId: candidate.personelId, funName: 'UploadPracSelfCheckPunish', data: { encryptflag: '0', pracSelfCheckPunishs: [record] } },
+      })
+    const row = { selfCheckId: 'sc-3001-2020', location: 'L', content: 'C', penalties: 'P', discreditLevel: 1, repairState: 1, isDeleted: 0 }
+    await write({ ...row, punishId: null, IllegalTime: '2020-11-02 08:15' })
+    const punishs = async () => (await read(token, { FunName: 'GetPracCreditSelfCheck', creditYear: 2020 })).data.pracSelfCheckPunishs
+    const added = (await punishs()).at(-1)
+    expect(added).toMatchObject({ illegalTime: '2020-11-02 08:15' })
+    expect(added).not.toHaveProperty('IllegalTime')
+    await write({ ...added, IllegalTime: '', location: 'L2' })
+    expect((await punishs()).at(-1)).toMatchObject({ punishId: added.punishId, illegalTime: '2020-11-02 08:15', location: 'L2' })
+  })
+
   it('answers a rating year without a record with a null record', async () => {
     const { token } = await server.signIn('13800138000')
     const answer = await server.call('/api/services/app/Personnels/GetPracCreditCycleInfo?PersonId=1&Year=2011', { token })

@@ -119,11 +119,32 @@ const SUB_RECORDS: Record<string, { key: SubRecordKey; id: string; required: str
   UploadPracSelfCheckTask: { key: 'pracSelfCheckTasks', id: 'taskId', required: ['taskName', 'dispatchOrg', 'completion'] },
 }
 
+/**
+ * Fields a form writes under another name than the platform keeps and
+ * answers them by: the penalty form sends its time as `IllegalTime`, the
+ * platform's rows carry `illegalTime`.
+ */
+const WRITTEN_AS: Partial<Record<SubRecordKey, Record<string, string>>> = {
+  pracSelfCheckPunishs: { IllegalTime: 'illegalTime' },
+}
+
+/** The record as the platform keeps it: a written field under its own name; one left empty keeps what the row had. */
+function storedRecord(key: SubRecordKey, record: Record<string, unknown>): Record<string, unknown> {
+  const stored = { ...record }
+  for (const [written, own] of Object.entries(WRITTEN_AS[key] ?? {})) {
+    const value = stored[written]
+    delete stored[written]
+    if (value !== undefined && value !== null && String(value).trim()) stored[own] = value
+  }
+  return stored
+}
+
 function uploadSubRecord(name: string): RelayFunction {
   const kind = SUB_RECORDS[name]
   return ({ request, person, relay }) => {
-    const record = writtenRecord(request, kind.key)
-    if (!record) return refused('上传数据格式不正确')
+    const written = writtenRecord(request, kind.key)
+    if (!written) return refused('上传数据格式不正确')
+    const record = storedRecord(kind.key, written)
     const missing = kind.required.find((f) => !String(record[f] ?? '').trim())
     if (missing) return refused(`缺少 ${missing}`)
     const selfCheck = selfCheckById(relay, person?.personelId, record.selfCheckId)

@@ -10,6 +10,13 @@ export const HOME_PERMISSIONS = {
   contract: 'Pages.Contract',
 } as const
 
+/** What opens the learning centre's tiles of open classes, continuing education and credit repair. */
+export const LEARNING_PERMISSIONS = {
+  openClass: 'Pages.Study.OpenClass',
+  continueLearn: 'Pages.Study.LearnPlan.ContinueLearn.Look',
+  reStoreLearn: 'Pages.Study.LearnPlan.ReStoreLearn.Look',
+} as const
+
 const ALL_HOME = Object.values(HOME_PERMISSIONS)
 
 export interface PersonSeed {
@@ -149,12 +156,12 @@ people.push(
   person({
     personelId: 7501, branchName: '安行物流运输有限公司', appStatus: 0, tenancyName: 'anxing', tenantId: 11, abpUserId: 5501,
     carowner: false, personnelName: '刘洋', hasPortrait: true, idCarNo: '110101198707070079',
-    faceDetectStatus: 2, faceDetectId: 'ft-7501-9e2b4c61', permissions: ['Pages', ...ALL_HOME, 'Pages.Study.OpenClass'], firstLogin: false,
+    faceDetectStatus: 2, faceDetectId: 'ft-7501-9e2b4c61', permissions: ['Pages', ...ALL_HOME, ...Object.values(LEARNING_PERMISSIONS)], firstLogin: false,
     unfinished: { exams: 0, learning: 2 },
   }),
 )
 accounts.push(
-  { logins: ['13300133000'], password: '123456', people: [7501],
+  { logins: ['13300133000', '110101198707070079'], password: '123456', people: [7501],
     demonstrates: '现场签到(扫码)、继续教育(条数1)、信用修复、购买与支付、公开课、学习详情与结业证书' },
 )
 

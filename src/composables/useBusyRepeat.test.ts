@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { readRelayReply, isBusy, type UpstreamReply } from '@/common/relay'
+import { readRelayReply, isBusy, UnreadableReply, type UpstreamReply } from '@/common/relay'
 import { RepeatEnded, useBusyRepeat } from './useBusyRepeat'
 
 vi.mock('@/platform/pages', () => ({ onUnload: () => undefined }))
@@ -12,13 +12,20 @@ describe('readRelayReply', () => {
   it.each([
     ['a full reply', { result: { result: { code: '0', description: 'ok' }, data: { a: 1 } } }, '0', { a: 1 }],
     ['a numeric code', { result: { result: { code: 98 } } }, '98', null],
-    ['no result', { success: false }, '', null],
-    ['null', null, '', null],
     ['data not a record', { result: { result: { code: '0' }, data: [1] } }, '0', null],
   ])('%s', (_, value, code, data) => {
     const read = readRelayReply(value)
     expect(read.result.code).toBe(code)
     expect(read.data).toEqual(data)
+  })
+
+  it.each([
+    ['no result', { success: false }],
+    ['null', null],
+    ['a body that is not JSON', '{"success":true,"result":{"unterm'],
+    ['a reply without a code', { result: { result: { description: '' }, data: {} } }],
+  ])('%s is unreadable: the road of a failed request', (_, value) => {
+    expect(() => readRelayReply(value)).toThrow(UnreadableReply)
   })
 })
 

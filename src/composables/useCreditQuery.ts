@@ -19,8 +19,8 @@ export const BUSY_GIVE_UP = '注册平台繁忙,请稍后再试'
 export const QUERY_MASK = '正在请求数据...'
 
 export interface RelayReadOptions {
-  /** The loading mask's text; default "正在请求数据...". */
-  mask?: string
+  /** The loading mask's text (default "正在请求数据..."); false: no mask. */
+  mask?: string | false
   /** Also show the navigation bar's loading indicator. */
   barLoading?: boolean
   /** Ask again on a busy answer (default true). */
@@ -38,13 +38,17 @@ export function useCreditQuery() {
   let masked = 0
 
   function beginWait(o: RelayReadOptions) {
-    masked += 1
-    showLoading({ title: o.mask ?? QUERY_MASK, mask: true })
+    if (o.mask !== false) {
+      masked += 1
+      showLoading({ title: o.mask ?? QUERY_MASK, mask: true })
+    }
     if (o.barLoading) setBarLoading(true)
   }
   function endWait(o: RelayReadOptions) {
-    masked = Math.max(0, masked - 1)
-    if (masked === 0) hideLoading()
+    if (o.mask !== false) {
+      masked = Math.max(0, masked - 1)
+      if (masked === 0) hideLoading()
+    }
     if (o.barLoading) setBarLoading(false)
   }
 

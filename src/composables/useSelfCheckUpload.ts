@@ -3,12 +3,16 @@
 import { ref } from 'vue'
 import { $api } from '@/common/request-http'
 import { failureStatus } from '@/common/request-http/failure'
-import { readRelayReply, RELAY_DONE, type UpstreamReply } from '@/common/relay'
+import { isRecord } from '@/common/server-list'
+import { readRelayReply, RELAY_DONE, UnreadableReply, type UpstreamReply } from '@/common/relay'
 import { useAppStore } from '@/app/store'
 import { toast } from '@/platform/ui'
 
-/** How a write ended: the platform's reply, a refusal by the server, or no answer. */
-export type WriteOutcome = { kind: 'reply'; done: boolean; reply: UpstreamReply } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'busy' }
+/**
+ * How a write ended: the platform's reply (an unreadable one is a reply that
+ * is not done), a refusal by the server, or no answer.
+ */
+export type WriteOutcome = { kind: 'reply'; done: true; reply: UpstreamReply } | { kind: 'reply'; done: false } | { kind: 'refused' } | { kind: 'failed' } | { kind: 'busy' }
 
 export function useSelfCheckUpload() {
   const store = useAppStore()
@@ -17,7 +21,8 @@ export function useSelfCheckUpload() {
   /**
    * Sends one record under `key` (`asList`: a list of one). A write asked for
    * while another is under way is not sent ("busy"). A failed request is told
-   * here, with its status code.
+   * here, with its status code; an answer that cannot be read is a reply
+   * that is not done, so the page tells its own failure text.
    */
   async function write(funName: string, key: string, record: unknown, asList: boolean): Promise<WriteOutcome> {
     if (uploading.value) return { kind: 'busy' }
@@ -28,10 +33,12 @@ export function useSelfCheckUpload() {
         funName,
         data: { encryptflag: '0', [key]: asList ? [record] : record },
       })
-      if ((data as { success?: unknown } | undefined)?.success !== true) return { kind: 'refused' }
+      if (!isRecord(data)) throw new UnreadableReply()
+      if (data.success !== true) return { kind: 'refused' }
       const reply = readRelayReply(data)
-      return { kind: 'reply', done: reply.result.code === RELAY_DONE, reply }
+      return reply.result.code === RELAY_DONE ? { kind: 'reply', done: true, reply } : { kind: 'reply', done: false }
     } catch (failure) {
+      if (failure instanceof UnreadableReply) return { kind: 'reply', done: false }
       toast({ title: '服务器请求失败,Code:' + failureStatus(failure), icon: 'none' })
       return { kind: 'failed' }
     } finally {

@@ -52,6 +52,14 @@ describe('toast and loading mask', () => {
     await settle()
     expect(document.querySelector('.van-toast--text')?.textContent).toBe('纯文本')
   })
+
+  it('draws no toast for a message without text, and leaves the one shown', async () => {
+    toast({ title: '保存成功' })
+    await settle()
+    for (const title of ['', '  ']) toast({ title })
+    await settle()
+    expect(visibleToasts()).toEqual(['保存成功'])
+  })
 })
 
 describe('modal', () => {

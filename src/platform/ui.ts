@@ -27,6 +27,8 @@ export const preloadUi = (): Promise<void> => vant.preload()
 let shown: 'toast' | 'loading' | null = null
 
 export function toast(o: { title: string; icon?: 'none' | 'success'; duration?: number }): void {
+  // A message without text tells nothing: no empty pill is drawn.
+  if (!o.title.trim()) return
   shown = 'toast'
   withVant((ui) =>
     ui.showToast({ type: o.icon === 'success' ? 'success' : 'text', message: o.title, duration: o.duration ?? 1500 }),

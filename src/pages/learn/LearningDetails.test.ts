@@ -134,7 +134,7 @@ describe('the repair query', () => {
     expect(sentTo(h, 'GetDataApi')).toHaveLength(1)
   })
 
-  it.each(['500', 'drop'] as const)('that fails (%s) shows nothing', async (kind) => {
+  it.each(['500', 'malformed', 'drop'] as const)('that fails (%s) shows nothing', async (kind) => {
     await openDetails(705)
     await h.fault('WebService/GetDataApi', kind)
     await choose('修复上传结果')

@@ -179,6 +179,22 @@ describe('credit card', () => {
     expect(wrapper.text()).toContain('手机号 13800138000')
     expect(wrapper.text()).toContain('准驾车型:A2')
     expect(api.GetAPPPracCreditBaseInfo).toHaveBeenCalledWith(7)
+    expect(seen).toEqual([])
+  })
+
+  it.each([
+    ['fail', () => Promise.reject({ statusCode: 500 })],
+    ['cannot be read', () => Promise.resolve({ statusCode: 200, header: {}, data: '{"success":true,"result":{"unterm' })],
+  ])('calls that %s leave their parts as they were, with no mask and no message', async (_, answer) => {
+    api.GetDataApi.mockImplementation(answer)
+    api.AppGetPersonalInfo.mockImplementation(answer)
+    api.GetAPPPracCreditBaseInfo.mockImplementation(answer)
+    const { wrapper } = await open('/pages/CreditInquiry/CreditDetails', CreditDetails)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(wrapper.find('.gauge').text()).toBe('null/default')
+    expect(wrapper.text()).toContain('人员姓名')
+    expect(modalAnswers.content).toEqual([])
+    expect(seen).toEqual([])
   })
 
   it.each([

@@ -57,7 +57,24 @@ describe('self-check hub', () => {
     expect(row).toMatchObject({ punishId: 'p-1', selfCheckId: 'sc-3001-2020' })
   })
 
-  it('a year without a self-check clears the other year’s lists and waits for a mobile number', async () => {
+  it('a year without a self-check keeps the record shown and its lists, with the practitioner’s name', async () => {
+    const w = await open('/pagesA/personBiz/PersonPracCreditSelfCheck', Hub)
+    const vm = w.findComponent(Hub).vm as unknown as { PracCreditSelfCheck: Record<string, unknown>; load: () => Promise<void> }
+    vm.PracCreditSelfCheck.creditYear = 2020
+    await vm.load()
+    await flushPromises()
+    const before = { ...vm.PracCreditSelfCheck }
+    vm.PracCreditSelfCheck.creditYear = 2021
+    await vm.load()
+    await flushPromises()
+    expect(seen.toasts.at(-1)).toBe('尚无数据，请上传自检信息')
+    expect(vm.PracCreditSelfCheck).toMatchObject({ ...before, creditYear: 2021, pracName: '陈静', idCertNum: PX_ACCOUNT })
+    expect(w.text()).toContain('guid:p-1')
+    await w.find('.self-check__row').trigger('click')
+    expect(JSON.parse(decodeURIComponent(seen.opened.at(-1)!.split('obj=')[1]))).toMatchObject({ punishId: 'p-1', selfCheckId: 'sc-3001-2020' })
+  })
+
+  it('a practitioner without any self-check waits for a mobile number', async () => {
     demo.server.state.relay.selfChecks = selfChecksOf(0)
     const w = await open('/pagesA/personBiz/PersonPracCreditSelfCheck', Hub)
     expect(seen.toasts).toEqual(['尚无数据，请上传自检信息'])
@@ -83,6 +100,7 @@ describe('self-check hub', () => {
     ['a busy platform', { busy: true }, '上传自检信息失败'],
     ['no answer', { fault: 'drop' as const }, '服务器请求失败,Code:0'],
     ['a server error', { fault: '500' as const }, '服务器请求失败,Code:500'],
+    ['an answer that cannot be read', { fault: 'malformed' as const }, '上传自检信息失败'],
   ])('an upload that meets %s says so and keeps the fields', async (_, what, message) => {
     const w = await open('/pagesA/personBiz/PersonPracCreditSelfCheck', Hub)
     await w.find('input[name="mobile"]').setValue('13600000001')
@@ -152,6 +170,20 @@ describe('self-check record forms', () => {
     expect(save.attributes('disabled')).toBeDefined()
     const sent = demo.sent('SetDataApi')[0] as { data: { pracSelfCheckPunishs: Record<string, unknown>[] } }
     expect(sent.data.pracSelfCheckPunishs).toEqual([expect.objectContaining({ repairState: 1, isDeleted: 0, discreditLevel: 2 })])
+  })
+
+  it.each([
+    ['cannot be read', 'malformed' as const, '上传失败'],
+    ['fails', '500' as const, '服务器请求失败,Code:500'],
+  ])('a save whose answer %s says so and keeps the record', async (_, fault, message) => {
+    const w = await open('/pagesA/personBiz/uploadPracSelfCheckCommend?obj=' + encodeURIComponent(encodeRow(commendRow)), Commend)
+    await demo.fault('WebService/SetDataApi', fault)
+    await button(w, '自检表彰上传').trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(seen.toasts).toEqual([message])
+    expect(seen.opened).toEqual([])
+    expect((w.find('[name="commendTitle"]').element as HTMLInputElement).value).toBe('T')
   })
 
   it('a penalty without a level or time cannot be saved', async () => {

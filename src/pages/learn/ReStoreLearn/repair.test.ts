@@ -108,6 +108,7 @@ describe('the dishonesty list', () => {
   it.each([
     ['500', '请求异常!'],
     ['drop', '请求异常!'],
+    ['malformed', '请求异常!'],
   ] as const)('a relay request that fails (%s) says "%s" and takes the mask down', async (kind, text) => {
     await h.fault('WebService/GetDataApi', kind)
     await openList()
