@@ -195,8 +195,14 @@ test('the start page refuses an exam that has not begun by the server clock, and
   await expect(page.locator('.van-toast')).toContainText('当前考试还没开始!')
   await control(request).clock({ offsetMs: 0 })
   await top(page).getByRole('button', { name: '退出考试' }).click()
+  // The start page slides away for five seconds while the list beneath already takes taps.
+  const closing = page.locator('section.page--leaving')
+  await expect(closing).toContainText('驾驶员月度安全教育考试')
+  expect(await closing.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('5s')
+  await expect(page).toHaveURL(/exam\/examRecord/)
 
   await top(page).locator('.record', { hasText: '防御性驾驶知识考试' }).click()
+  await expect(closing).toHaveCount(0)
   await top(page).getByRole('button', { name: '开始考试' }).click()
   await expect(page.locator('.van-dialog')).toContainText('请先完成学习在进行考试，是否前往学习？')
   await confirmDialog(page).click()

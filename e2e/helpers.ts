@@ -26,6 +26,12 @@ export function control(request: APIRequestContext) {
     config: (values: Record<string, unknown>) => post('config', values),
     /** Moves the demo server's clock: { at } a time, or { offsetMs } from the real one. */
     clock: (values: { at?: string | number; offsetMs?: number }) => post('clock', values),
+    /** The paths of the requests the demo server has seen, oldest first (its log keeps the last 500). */
+    requests: async (): Promise<string[]> => {
+      const res = await request.get('/__control/requests')
+      expect(res.ok(), 'control requests').toBeTruthy()
+      return ((await res.json()) as { items: { path: string }[] }).items.map((item) => item.path)
+    },
   }
 }
 

@@ -182,3 +182,15 @@ test('an attachment shown over the lesson keeps the lesson counting and reportin
   await expect(page.locator('.lesson__minutes')).toHaveText('2/3分钟')
   expect((await learning(request).job(101)).minutes.map((m) => m.minute)).toEqual([1, 2])
 })
+
+test('a document course keeps its inline formatting, and nothing of it covers the app', async ({ page, request }) => {
+  await learning(request).rule({ faceEvery: 99 })
+  await openJob(page, '12月安全教育（综合）')
+  await page.locator('.courses__row', { hasText: '危险货物运输应急处置' }).click()
+  const heading = page.locator('.rich-text p', { hasText: '应急处置四步法' })
+  await expect(heading).toBeVisible()
+  expect(await heading.evaluate((el) => {
+    const style = getComputedStyle(el)
+    return [style.textAlign, style.fontSize, style.fontWeight, style.position, style.zIndex]
+  })).toEqual(['center', '18px', '700', 'static', 'auto'])
+})

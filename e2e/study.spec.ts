@@ -96,12 +96,16 @@ test('without counts a continuing-education plan is bought on the pay sheet: can
   await expect(sheet.getByText('￥30.00')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('pay-sheet.png') })
   await sheet.getByRole('button', { name: '取消' }).click()
-  await expect(toast(page, '支付已取消')).toBeVisible()
-  // Alipay, failing on the sheet.
-  await page.locator('.van-cell', { hasText: '支付宝支付' }).click()
-  await page.getByRole('button', { name: '确认支付' }).click()
-  await sheet.getByRole('button', { name: '模拟支付失败' }).click()
   await expect(toast(page, '支付失败')).toBeVisible()
+  await expect(toast(page, '支付失败')).toBeHidden()
+  // Alipay, cancelled and then failing on the sheet: both read "支付失败".
+  await page.locator('.van-cell', { hasText: '支付宝支付' }).click()
+  for (const outcome of ['取消', '模拟支付失败']) {
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await sheet.getByRole('button', { name: outcome }).click()
+    await expect(toast(page, '支付失败')).toBeVisible()
+    await expect(toast(page, '支付失败')).toBeHidden()
+  }
   expect((await server.state()).counts['7501']).toBe(0)
   expect((await server.state()).orders.map((o) => o.settledAt)).toEqual([null])
 

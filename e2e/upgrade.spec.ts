@@ -51,3 +51,18 @@ test('a failed download gives the button back', async ({ page, request }) => {
   await expect(page.getByText('下载升级包失败')).toBeVisible()
   await expect(upgrade.getByText('马上升级')).toBeVisible()
 })
+
+test('a download that delivers nothing for 30 s fails and gives the button back', async ({ page, request }) => {
+  await page.clock.install()
+  await control(request).config({ appverson: '3.0.3.5' })
+  await control(request).fault('update/release/Velmora.wgt', 'delay', { times: 0, delayMs: 120_000 })
+  const upgrade = await upgradeOnSignIn(page)
+  await upgrade.getByText('马上升级').click()
+  await expect(upgrade.locator('.tarvo-upgrade__progress')).toContainText('0%')
+  await page.clock.runFor(29_000)
+  await expect(upgrade.locator('.tarvo-upgrade__progress')).toBeVisible()
+  await page.clock.runFor(1_000)
+  await expect(page.getByText('下载升级包失败')).toBeVisible()
+  await expect(upgrade.getByText('马上升级')).toBeVisible()
+  await expect(upgrade.locator('.tarvo-upgrade__progress')).toHaveCount(0)
+})

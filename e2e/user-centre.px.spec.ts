@@ -41,9 +41,12 @@ test('live attendance before, during and after the broadcast window', async ({ p
   await liveWindow(request, -3, -1)
   await top(page).getByRole('button', { name: '签到' }).click()
   await expect(page.getByText('直播已结束!')).toBeVisible()
-  await expect(top(page).getByRole('button', { name: '签到' })).toBeEnabled()
+  await expect(top(page).getByRole('button', { name: '签到' })).toBeDisabled()
 
+  // The page opened again on a running broadcast takes attendance.
   await liveWindow(request, -1, 1)
+  await page.goBack()
+  await page.locator('.home-section', { hasText: '直播入口' }).locator('img').click()
   await top(page).getByRole('button', { name: '签到' }).click()
   await expect(page.getByText('是否前往直播间?')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('live-attendance.png') })

@@ -60,20 +60,33 @@ test('the me tab shows who is signed in with the unread count; signed out it sho
   await shot(page, 'me-tab')
 })
 
-test('switching enterprise signs in to the other record', async ({ page }) => {
+test('switching enterprise signs in to the other record, asking the server no more than a fresh sign-in', async ({ page, request }) => {
+  const server = control(request)
+  const once = ['AppAuthenticate', 'GetExamPageNotCompleteCount', 'GetUserPermissionsForEdit', 'GetFirstLoginAtUserId']
+  /** How often each of those was asked after the log's first `from` entries, once the home has settled. */
+  const counted = async (from: number) => {
+    await page.waitForTimeout(1500)
+    const paths = (await server.requests()).slice(from)
+    return Object.fromEntries(once.map((name) => [name, paths.filter((p) => p.endsWith('/' + name)).length]))
+  }
+  const eachOnce = Object.fromEntries(once.map((name) => [name, 1]))
+
   await signedIn(page, accounts.several.account)
   await page.locator('.enterprise-picker__row', { hasText: '顺达危货运输有限公司' }).click()
   await page.getByRole('button', { name: '确定选择' }).click()
   await expect(page.locator('.home')).toBeVisible()
+  expect(await counted(0)).toEqual(eachOnce)
   await meTab(page)
   await expect(page.locator('.van-cell', { hasText: '关联公司' })).toContainText('shunda')
   await page.locator('.van-cell', { hasText: '关联公司' }).click()
   await page.locator('.van-collapse-item__title', { hasText: '通远客运有限公司' }).click()
   await expect(page.getByText('点击切换到此单位登录')).toBeVisible()
   await shot(page, 'enterprises')
+  const before = (await server.requests()).length
   await page.getByRole('button', { name: '切换' }).click()
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.home')).toBeVisible()
+  expect(await counted(before)).toEqual(eachOnce)
   await meTab(page)
   await expect(page.locator('.van-cell', { hasText: '关联公司' })).toContainText('tongyuan')
   await expect(page.locator('[data-test="unread-badge"]')).toHaveText('99+')

@@ -79,7 +79,7 @@ export const courses: CourseSeed[] = [
     files: [handout, notes],
     ratings: Array.from({ length: 12 }, (_, i) => rate(`学员${i + 1}`, (i % 5) + 1, `第${i + 1}条留言：讲得很清楚`, i + 1)) },
   { id: 302, courseTitle: '危险货物运输应急处置', couresesType: 0, courseDuration: 2, isCharge: false, files: [handout],
-    content: '<SECTION style="text-align:center"><h3>应急处置四步法</h3></SECTION>'
+    content: '<SECTION style="text-align:center;font-size:18px;font-weight:bold;position:fixed;z-index:99">应急处置四步法</SECTION>'
       + '<p>发现泄漏，立即停车&nbsp;熄火，设置警示标志。</p>\r\n<p>疏散人员到上风方向，拨打 119 &amp; 120。</p>'
       + '<p><font color="#c00">严禁</font>在现场使用明火。</p>',
     ratings: [rate('王师傅', 5, '很实用', 2)] },

@@ -89,13 +89,19 @@ export const useAppStore = defineStore('app', {
       hasLogin: appSession?.HasLogin === true,
       appSession,
       Refresh: freshFlags(),
+      /**
+       * When this run obtained the held token (ms since the epoch), 0 for a
+       * token restored from storage. Never stored: a later run cannot vouch for it.
+       */
+      tokenObtainedAt: 0,
     }
   },
   actions: {
-    /** Signs in with a complete session record, stored at once. */
+    /** Signs in with a complete session record holding a token obtained just now, stored at once. */
     login(record: AppSession) {
       this.hasLogin = true
       this.appSession = record
+      this.tokenObtainedAt = Date.now()
       void this.persistSession()
     },
 

@@ -15,6 +15,14 @@ describe('server HTML', () => {
     expect(sanitizeHtml(html)).not.toMatch(unsafe)
   })
 
+  it('keeps the formatting of inline styles and drops the rest of them', () => {
+    expect(sanitizeHtml('<p style="text-align:center">居中</p>')).toBe('<p style="text-align: center">居中</p>')
+    expect(sanitizeHtml('<span style="position:fixed;z-index:99;color:#c00;font-size:18px">提示</span>')).toBe(
+      '<span style="color: #c00; font-size: 18px">提示</span>',
+    )
+    expect(sanitizeHtml('<div style="position:absolute;top:0">x</div>')).toBe('<div>x</div>')
+  })
+
   it('keeps the content a notice needs', () => {
     const safe = sanitizeHtml('<h3>标题</h3><p>正文<strong>加粗</strong></p><img src="https://cdn.test/a.png"><a href="https://gov.test/n">原文</a>')
     expect(safe).toContain('<h3>标题</h3>')

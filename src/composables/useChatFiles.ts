@@ -42,15 +42,22 @@ export function rememberChatFile(entry: ChatFileCache): boolean {
 
 export type ChatFileOutcome = 'opened' | 'downloaded' | 'refused' | 'failed' | 'unsaved'
 
+export interface ChatFileDownload {
+  /** The download begins (no kept copy could be opened). */
+  onStart(): void
+  /** Progress in whole percent. */
+  onProgress(percent: number): void
+}
+
 /**
  * Opens a chat file: the kept copy when there is one; otherwise it is
- * downloaded (progress reported in whole percent), kept, indexed and opened.
+ * downloaded (its start and progress reported), kept, indexed and opened.
  * A download answered with another status than 200 is 'refused'; one that
  * got no answer is 'failed'; a file that could not be kept is 'unsaved'.
  */
 export async function openChatFile(
   file: { messageBody: string; sendTime: string; filePath: string },
-  onProgress: (percent: number) => void,
+  { onStart, onProgress }: ChatFileDownload,
 ): Promise<ChatFileOutcome> {
   const kept = findChatFile(file.messageBody, file.sendTime)
   if (kept) {
@@ -62,6 +69,7 @@ export async function openChatFile(
     }
   }
   let answer
+  onStart()
   try {
     answer = await download({ url: file.filePath, onProgress })
   } catch {

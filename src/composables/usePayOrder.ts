@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { IpLookupUrl, PaySheetUrl } from '@/app/publish'
 import { $api } from '@/common/request-http'
 import { failureStatus } from '@/common/request-http/failure'
-import { lookupPublicAddress, requestPayment, type PaymentFailure } from '@/platform/payment'
+import { lookupPublicAddress, requestPayment } from '@/platform/payment'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 
 
@@ -43,9 +43,9 @@ export function usePayOrder(order: () => PayOrder, done: () => void) {
     }
   }
 
-  function failed(failure: unknown) {
-    const code = (failure as PaymentFailure | undefined)?.code
-    toast({ title: code === 'cancel' ? '支付已取消' : '支付失败', icon: 'none' })
+  /** A payment the channel did not take, cancelled or failed, reads the same on both channels. */
+  function failed() {
+    toast({ title: '支付失败', icon: 'none' })
   }
 
   async function payAlipay() {
@@ -62,8 +62,8 @@ export function usePayOrder(order: () => PayOrder, done: () => void) {
     }
     try {
       await requestPayment({ provider: 'alipay', orderInfo: String(orderString), sheetUrl: PaySheetUrl })
-    } catch (failure) {
-      return failed(failure)
+    } catch {
+      return failed()
     }
     toast({ title: '支付成功', icon: 'none' })
     if (await report(0, price)) done()
@@ -97,7 +97,7 @@ export function usePayOrder(order: () => PayOrder, done: () => void) {
         PersonnelId: orderId, ExecutionResult: JSON.stringify(failure), Parameters: text,
         MethodName: 'APP微信支付失败', UserId: 0, TenantId: 0,
       }).catch(() => undefined)
-      return failed(failure)
+      return failed()
     }
     if (await report(1, price)) done()
   }

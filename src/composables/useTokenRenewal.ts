@@ -10,11 +10,20 @@ export const RENEW_BEFORE_MS = 86_400_000
 
 export const HOME_SIGN_IN_ROUTE = '/pages/public/login?url=/pages/index/index'
 
-/** Whether the held token must be renewed now; a record without an expiry counts as expiring at 0. */
-export function needsTokenRenewal(session: Pick<AppSession, 'Token' | 'TokenExpireDate'>, now: number): boolean {
+/**
+ * Whether the held token must be renewed now; a record without an expiry
+ * counts as expiring at 0. A token restored from storage is renewed with less
+ * than a day left. One this run obtained itself (`obtainedAt`) is renewed only
+ * once half its lifetime is gone as well: the server's tokens live a day, so
+ * the one-day rule alone would renew a token issued a moment ago, as when the
+ * home page loads again right after an enterprise switch signed in.
+ */
+export function needsTokenRenewal(session: Pick<AppSession, 'Token' | 'TokenExpireDate'>, now: number, obtainedAt = 0): boolean {
   if (!session.Token) return true
   const expires = typeof session.TokenExpireDate === 'number' && Number.isFinite(session.TokenExpireDate) ? session.TokenExpireDate : 0
-  return expires - now < RENEW_BEFORE_MS
+  const left = expires - now
+  if (obtainedAt > 0 && left > (expires - obtainedAt) / 2) return false
+  return left < RENEW_BEFORE_MS
 }
 
 /** The home page stays where it is when the sign-in page cannot be opened. */
@@ -37,7 +46,7 @@ export async function renewTokenIfDue(now: () => number = Date.now): Promise<Ren
     void openSignIn()
     return 'signed-out'
   }
-  if (!needsTokenRenewal(session, now())) return 'kept'
+  if (!needsTokenRenewal(session, now(), store.tokenObtainedAt)) return 'kept'
 
   let answer
   try {
@@ -54,6 +63,7 @@ export async function renewTokenIfDue(now: () => number = Date.now): Promise<Ren
   // The renewal writes into the held record in place, then persists it.
   session.Token = issued.accessToken
   session.TokenExpireDate = issued.expireDate
+  store.tokenObtainedAt = now()
   store.persistSession()
   return 'renewed'
 }

@@ -114,6 +114,48 @@ describe('platform http', () => {
     expect(res.blob?.type).toBe('application/zip')
   })
 
+  describe('a download with a stall limit of 30 s', () => {
+    /** A body that sends 10 of 100 bytes at each of the given moments (ms), then ends after the last. */
+    function trickle(at: number[], end = true) {
+      fetchMock.mockImplementationOnce(async (_url: string, init: Init) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            init.signal.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+            at.forEach((ms, i) =>
+              setTimeout(() => {
+                controller.enqueue(new Uint8Array(10))
+                if (end && i === at.length - 1) controller.close()
+              }, ms),
+            )
+          },
+        })
+        return new Response(body, { status: 200, headers: { 'content-length': '100' } })
+      })
+    }
+
+    it.each([
+      ['no answer at all', () => hangUntilAborted(), 30_000],
+      ['a body that stops after its first bytes', () => trickle([5_000], false), 35_000],
+    ])('gives up on %s 30 s after the last progress, as stalled', async (_, serve, stallsAt) => {
+      vi.useFakeTimers()
+      serve()
+      let outcome: unknown
+      download({ url: 'http://h/d', stallTimeout: 30_000 }).catch((e: unknown) => (outcome = e))
+      await vi.advanceTimersByTimeAsync(stallsAt - 1)
+      expect(outcome).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(outcome).toEqual({ statusCode: 0, errMsg: 'stalled' })
+    })
+
+    it('lets a slow download that keeps arriving run to its end', async () => {
+      vi.useFakeTimers()
+      trickle([25_000, 50_000, 75_000, 100_000])
+      const answer = download({ url: 'http://h/d', stallTimeout: 30_000 })
+      await vi.advanceTimersByTimeAsync(100_000)
+      expect((await answer).blob?.size).toBe(40)
+    })
+  })
+
   it('answers a failed download with its status and no file', async () => {
     fetchMock.mockResolvedValueOnce(new Response('missing', { status: 404 }))
     expect(await download({ url: 'http://h/d' })).toEqual({ statusCode: 404 })

@@ -11,7 +11,7 @@ export interface HttpResponse<T = any> {
   data: T
 }
 
-/** Why no answer arrived: statusCode 0 and a short reason ("timeout", "network"). */
+/** Why no answer arrived: statusCode 0 and a short reason ("timeout", "stalled", "network"). */
 export interface HttpFailure {
   statusCode: number
   errMsg: string
@@ -39,6 +39,11 @@ export interface UploadOptions {
 export interface DownloadOptions {
   url: string
   timeout?: number
+  /**
+   * Milliseconds a download may go without progress (no answer yet, or no
+   * new bytes of its body) before it is given up as 'stalled'; unlimited by default.
+   */
+  stallTimeout?: number
   /** Whole percent 0..100; called while the body arrives when its length is known, and with 100 at the end. */
   onProgress?: (percent: number) => void
 }
@@ -97,23 +102,37 @@ function parseBody(text: string): unknown {
 }
 
 /**
- * Runs `work` with an abort signal that fires after `timeout` ms. Whatever
+ * Runs `work` with an abort signal that fires after `timeout` ms, or once
+ * `stallTimeout` ms pass without `work` calling its `progressed`. Whatever
  * stops the exchange without an answer becomes an HttpFailure.
  */
-async function withTimeout<T>(timeout: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(
+  timeout: number,
+  work: (signal: AbortSignal, progressed: () => void) => Promise<T>,
+  stallTimeout?: number,
+): Promise<T> {
   const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
+  let reason: 'timeout' | 'stalled' | undefined
+  const giveUp = (why: 'timeout' | 'stalled') => () => {
+    reason = why
     controller.abort()
-  }, timeout)
+  }
+  const timer = setTimeout(giveUp('timeout'), timeout)
+  let stallTimer: ReturnType<typeof setTimeout> | undefined
+  const progressed = () => {
+    if (stallTimeout === undefined || reason) return
+    clearTimeout(stallTimer)
+    stallTimer = setTimeout(giveUp('stalled'), stallTimeout)
+  }
+  progressed()
   try {
-    return await work(controller.signal)
+    return await work(controller.signal, progressed)
   } catch {
-    const failure: HttpFailure = { statusCode: 0, errMsg: timedOut ? 'timeout' : 'network' }
+    const failure: HttpFailure = { statusCode: 0, errMsg: reason ?? 'network' }
     throw failure
   } finally {
     clearTimeout(timer)
+    clearTimeout(stallTimer)
   }
 }
 
@@ -152,7 +171,7 @@ export function upload(o: UploadOptions): Promise<HttpResponse> {
   )
 }
 
-async function readWithProgress(res: Response, onProgress?: (percent: number) => void): Promise<Blob> {
+async function readWithProgress(res: Response, onProgress: ((percent: number) => void) | undefined, onBytes: () => void): Promise<Blob> {
   const type = res.headers.get('content-type') ?? ''
   const reader = res.body?.getReader()
   if (!reader) {
@@ -169,6 +188,7 @@ async function readWithProgress(res: Response, onProgress?: (percent: number) =>
     if (done) break
     chunks.push(value)
     received += value.byteLength
+    if (value.byteLength > 0) onBytes()
     if (total > 0 && onProgress) {
       const percent = Math.min(100, Math.floor((received / total) * 100))
       if (percent !== reported) onProgress((reported = percent))
@@ -180,14 +200,19 @@ async function readWithProgress(res: Response, onProgress?: (percent: number) =>
 
 /** Fetches a file, reporting progress; the body is kept only for a 2xx answer. */
 export function download(o: DownloadOptions): Promise<DownloadResult> {
-  return withTimeout(o.timeout ?? DOWNLOAD_TIMEOUT_MS, async (signal) => {
-    const res = await fetch(o.url, { method: 'GET', signal })
-    if (!res.ok) {
-      await res.body?.cancel().catch(() => undefined)
-      return { statusCode: res.status }
-    }
-    const blob = await readWithProgress(res, o.onProgress)
-    const tempFilePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : undefined
-    return { statusCode: res.status, blob, tempFilePath }
-  })
+  return withTimeout(
+    o.timeout ?? DOWNLOAD_TIMEOUT_MS,
+    async (signal, progressed) => {
+      const res = await fetch(o.url, { method: 'GET', signal })
+      progressed()
+      if (!res.ok) {
+        await res.body?.cancel().catch(() => undefined)
+        return { statusCode: res.status }
+      }
+      const blob = await readWithProgress(res, o.onProgress, progressed)
+      const tempFilePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : undefined
+      return { statusCode: res.status, blob, tempFilePath }
+    },
+    o.stallTimeout,
+  )
 }

@@ -146,17 +146,17 @@ describe('the pay page', () => {
   })
 
   it.each([
-    ['cancelled on WeChat Pay', 'cancel', false, '支付已取消'],
-    ['failing on WeChat Pay', 'fail', false, '支付失败'],
-    ['cancelled on Alipay', 'cancel', true, '支付已取消'],
-    ['failing on Alipay', 'fail', true, '支付失败'],
-  ] as const)('a payment %s says so, charges nothing and lets the practitioner pay again', async (_, outcome, alipay, text) => {
+    ['cancelled on WeChat Pay', 'cancel', false],
+    ['failing on WeChat Pay', 'fail', false],
+    ['cancelled on Alipay', 'cancel', true],
+    ['failing on Alipay', 'fail', true],
+  ] as const)('a payment %s says "支付失败", charges nothing and lets the practitioner pay again', async (_, outcome, alipay) => {
     const { id } = await order()
     await openPay('30', id)
     if (alipay) await chooseAlipay()
     sheet.outcome = outcome
     await confirm()
-    expect(seen.at(-1)).toBe('toast ' + text)
+    expect(seen.at(-1)).toBe('toast 支付失败')
     expect(sentTo(h, 'BuyService')).toHaveLength(0)
     expect(counts()).toBe(1)
     if (!alipay) {

@@ -151,6 +151,15 @@ describe('files', () => {
     expect(JSON.parse(getSync<string>('ChatFile')!)).toHaveLength(3)
   })
 
+  it('shows the progress bar from the start of a download that has not reported yet', async () => {
+    await conversation()
+    await t.demo.fault('chatfiles/501-160.pdf', 'delay')
+    await tile(t.wrapper, '本周排班表.pdf').trigger('click')
+    await settle(8)
+    expect(tile(t.wrapper, '本周排班表.pdf').find('.chat__progress').text()).toBe('0%')
+    expect(saveFile).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['no answer', 'drop', ['失败请重新下载']],
     ['another status', '500', []],

@@ -405,6 +405,18 @@ describe('token renewal at load', () => {
     expect(page.find('.share-row__version').text()).toBe('路运通 当前版本：V3.0.3.4')
   })
 
+  it('keeps the day-long token a sign-in of this run just obtained, and asks the counts once', async () => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useAppStore().login(session({ TokenExpireDate: NOW + DAY }))
+    vi.setSystemTime(NOW + 2_000)
+    home = await mountPage('/pages/index/index', Home, { global: { plugins: [pinia] } })
+    await flushPromises()
+    expect(api.AppGetToken).not.toHaveBeenCalled()
+    expect(api.GetExamPageNotCompleteCount).toHaveBeenCalledTimes(1)
+    expect(api.GetFirstLoginAtUserId).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps a token with more than a day left', async () => {
     await mountHome({ session: session({ TokenExpireDate: NOW + DAY + 1 }) })
     expect(api.AppGetToken).not.toHaveBeenCalled()

@@ -35,20 +35,37 @@ const attendance = () => t.demo.server.state.userCentre.attendance
 
 describe('live attendance', () => {
   it.each([
-    ['before the start', { startsAt: NOW + HOUR }, '直播尚未开始!'],
-    ['exactly at the start', { startsAt: NOW }, '直播尚未开始!'],
-    ['after the end', { startsAt: NOW - 2 * HOUR, endsAt: NOW - HOUR }, '直播已结束!'],
-  ])('%s tells so, records nothing and the button can be tapped again', async (_, window, message) => {
+    ['before the start', { startsAt: NOW + HOUR }],
+    ['exactly at the start', { startsAt: NOW }],
+  ])('%s tells so, records nothing and the button can be tapped again', async (_, window) => {
     await live(window)
     expect(t.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([
       expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
       expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     ])
     await tap()
-    expect(toasts()).toEqual([message])
+    expect(toasts()).toEqual(['直播尚未开始!'])
     expect(button().attributes('disabled')).toBeUndefined()
     await tap()
-    expect(toasts()).toEqual([message, message])
+    expect(toasts()).toEqual(['直播尚未开始!', '直播尚未开始!'])
+    expect(attendance()).toEqual([])
+  })
+
+  it.each([
+    ['after the end', { startsAt: NOW - 2 * HOUR, endsAt: NOW - HOUR }, undefined, '直播已结束!'],
+    ['when the broadcast is unreadable', {}, 'LiveBroadcast/GetLiveBroadcastDto', '直播已结束!'],
+    ['when the attendance answer is unreadable', {}, 'LiveBroadcast/CreatePersonelAttendance', '签名出错!'],
+  ] as const)('%s it says so once and the button stays disabled, shown again or not', async (_, window, malformed, message) => {
+    const { hooks } = await live(window)
+    if (malformed) await t.demo.fault(malformed, 'malformed')
+    await tap()
+    expect(toasts()).toEqual([message])
+    expect(button().attributes('disabled')).toBeDefined()
+    hooks.call('show')
+    await settle()
+    await tap()
+    expect(toasts()).toEqual([message])
+    expect(button().attributes('disabled')).toBeDefined()
     expect(attendance()).toEqual([])
   })
 
@@ -77,8 +94,6 @@ describe('live attendance', () => {
   it.each([
     ['the broadcast cannot be read', 'LiveBroadcast/GetLiveBroadcastDto', '500', '服务器请求失败,Code:500'],
     ['the broadcast comes too late', 'LiveBroadcast/GetLiveBroadcastDto', 'delay', '服务器请求失败,Code:0'],
-    ['the broadcast is unreadable', 'LiveBroadcast/GetLiveBroadcastDto', 'malformed', '直播已结束!'],
-    ['the attendance answer is unreadable', 'LiveBroadcast/CreatePersonelAttendance', 'malformed', '签名出错!'],
     ['the attendance gets no answer', 'LiveBroadcast/CreatePersonelAttendance', 'drop', '服务器请求失败,Code:0'],
   ] as const)('when %s it says so and the button works again', async (_, path, kind, message) => {
     await live()

@@ -9,6 +9,9 @@
 // - switchTab and relaunch restart the stack on the entry the browser stands
 //   on (a new base depth): going back below it leaves the app, as does a back
 //   press on a quit page, instead of bringing closed pages back.
+// A back with a closing animation closes the page at once (onUnload, the page
+// beneath on top and taking taps) and only keeps it painted, passing every tap
+// through, while it slides away.
 // A run starts on the entry page whatever the address said.
 
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
@@ -41,6 +44,14 @@ export interface FrameworkOptions {
   statusBarHeight?: () => number | undefined
 }
 
+export interface BackOptions {
+  /** Lets the closed page slide away for this long (ms) instead of vanishing. */
+  animationDuration?: number
+}
+
+/** How long past its animation a closing page may stay painted when no animation end is reported. */
+const LEAVE_GRACE_MS = 200
+
 export interface PageFramework {
   /** The entry route: "pages/index/index". */
   readonly entry: string
@@ -50,7 +61,7 @@ export interface PageFramework {
   replace(url: string): Promise<void>
   switchTab(url: string): Promise<void>
   relaunch(url: string): Promise<void>
-  back(delta?: number): Promise<void>
+  back(delta?: number, options?: BackOptions): Promise<void>
   current(): PageEntry | undefined
   stack(): readonly PageEntry[]
   setTitle(text: string): void
@@ -70,6 +81,8 @@ export interface PageFramework {
   isBottom(page: PageInstance): boolean
   pageWillMount(page: PageInstance): void
   pageMounted(page: PageInstance): void
+  /** A closed page has finished its closing animation. */
+  pageLeft(page: PageInstance): void
 }
 
 interface Prepared {
@@ -90,9 +103,11 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
 
   const tabs = shallowReactive(new Map<string, PageInstance>())
   const pages = shallowReactive<PageInstance[]>([])
+  /** Closed pages still painted while their closing animation plays. */
+  const leaving = shallowReactive<PageInstance[]>([])
   const entries = computed(() => pages.map((page) => page.entry))
   const live = computed(() =>
-    [...new Set([...tabs.values(), ...pages])].sort((a, b) => a.entry.id - b.entry.id),
+    [...new Set([...tabs.values(), ...pages, ...leaving])].sort((a, b) => a.entry.id - b.entry.id),
   )
 
   let sid = ''
@@ -136,6 +151,7 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
   }
 
   function create({ address, route, component }: Prepared, enter: PageAnimation, withQuery = true): PageInstance {
+    endLeaving()
     const entry: PageEntry = Object.freeze({
       id: nextId++,
       route: address.route,
@@ -175,10 +191,31 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
     if (page.loaded) page.call('unload')
   }
 
-  /** Closes the n pages on top and shows the one that comes up. */
-  function popPages(n: number) {
-    for (let i = 0; i < n; i++) unload(pages.pop()!)
+  /** Closes the n pages on top and shows the one that comes up; the first closed may slide away for `animationMs`. */
+  function popPages(n: number, animationMs = 0) {
+    for (let i = 0; i < n; i++) {
+      const page = pages.pop()!
+      unload(page)
+      if (i === 0 && animationMs > 0) startLeaving(page, animationMs)
+    }
     show(top()!)
+  }
+
+  function startLeaving(page: PageInstance, ms: number) {
+    page.leave.value = ms
+    leaving.push(page)
+    // Where no animation plays (reduced motion) or its end is never reported, the page still goes.
+    setTimeout(() => finishLeaving(page), ms + LEAVE_GRACE_MS)
+  }
+
+  function finishLeaving(page: PageInstance) {
+    const at = leaving.indexOf(page)
+    if (at >= 0) leaving.splice(at, 1)
+  }
+
+  /** A page coming up ends every closing animation still playing. */
+  function endLeaving() {
+    leaving.splice(0)
   }
 
   /** Moves the browser by `delta` and answers the state it landed on. */
@@ -261,6 +298,7 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
   }
 
   async function enterTab(p: Prepared) {
+    endLeaving()
     const at = here()
     const target = tabs.get(p.address.route)
     const old = top()
@@ -327,14 +365,14 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
         await nextTick()
       }),
 
-    back: (delta = 1) =>
+    back: (delta = 1, { animationDuration = 0 } = {}) =>
       serial(async () => {
         const n = Math.min(Math.max(1, Math.trunc(delta) || 1), pages.length - 1)
         if (n < 1) {
           log.warn('back() on the first page of the stack')
           return
         }
-        popPages(n)
+        popPages(n, Number.isFinite(animationDuration) ? Math.max(0, animationDuration) : 0)
         await traverse(-n)
       }),
 
@@ -400,6 +438,7 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
     pageMounted(page) {
       if (page === top()) show(page)
     },
+    pageLeft: finishLeaving,
   }
   return framework
 }

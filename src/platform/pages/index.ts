@@ -1,6 +1,6 @@
 // The page framework: the app's page stack, navigation and page lifecycle.
 
-import type { PageFramework } from './framework'
+import type { BackOptions, PageFramework } from './framework'
 import { installedFramework as framework } from './installed'
 
 export { createPageFramework } from './framework'
@@ -35,8 +35,12 @@ export const replace = (url: string): Promise<void> => navigate((f) => f.replace
 export const switchTab = (url: string): Promise<void> => navigate((f) => f.switchTab(url))
 /** Closes every page, tab pages included, and opens `url` as the only one. */
 export const relaunch = (url: string): Promise<void> => navigate((f) => f.relaunch(url))
-/** Closes `delta` pages (at most down to the first page of the stack). */
-export const back = (delta = 1): Promise<void> => navigate((f) => f.back(delta))
+/**
+ * Closes `delta` pages (at most down to the first page of the stack); with an
+ * `animationDuration` (ms) the closed page slides away over the page beneath,
+ * which takes taps at once.
+ */
+export const back = (delta = 1, options?: BackOptions): Promise<void> => navigate((f) => f.back(delta, options))
 /** The system back button: asks the top page's onBackPress, then closes it or leaves the app. */
 export const pressBack = (): Promise<void> => navigate((f) => f.pressBack())
 export const current = () => framework().current()
@@ -63,5 +67,5 @@ export {
   usePageEntry,
 } from './lifecycle'
 export type { PageEntry, PageLoader } from './types'
-export type { FrameworkOptions, PageFramework } from './framework'
+export type { BackOptions, FrameworkOptions, PageFramework } from './framework'
 export type { NavigationStyle, Orientation, PageAnimation, RouteRecord, TitleBar, WindowSettings } from './route'

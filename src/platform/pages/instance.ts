@@ -13,6 +13,8 @@ export class PageInstance {
   readonly refreshing = ref(false)
   /** Entry animation still to play; cleared once it has run. */
   readonly enter = ref<PageAnimation>('none')
+  /** Closing animation (ms) of a closed page that still slides away; 0 when none. */
+  readonly leave = ref(0)
   /** Hidden by a push: keeps painting until the new page has slid over it. */
   readonly covered = ref(false)
   /** The page has received onLoad (it is mounting or mounted). */

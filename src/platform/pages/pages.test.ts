@@ -182,6 +182,47 @@ describe('stack operations', () => {
     expect(pageOf('pages/notice/notice').exists()).toBe(false)
   })
 
+  it.each([
+    ['its animation ends', 5000, (page: ReturnType<typeof pageOf>) => page.trigger('animationend')],
+    ['no animation end is reported', 40, () => new Promise((resolve) => setTimeout(resolve, 300))],
+  ])('a back with a closing animation closes the page at once and paints it until %s', async (_, ms, ended) => {
+    await fw.open('/pages/notice/notice')
+    await fw.open('/pages/set/set')
+    takeLog()
+    await fw.back(1, { animationDuration: ms })
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+    expect(trail().at(-1)).toEqual(['#/pages/notice/notice', 1])
+    expect(takeLog()).toEqual(['Set.unload', 'Notice.show'])
+
+    const closing = pageOf('pages/set/set')
+    expect(closing.classes()).toEqual(expect.arrayContaining(['page--leaving']))
+    expect(closing.classes()).not.toContain('page--hidden')
+    expect(closing.attributes('style')).toContain(`--page-leave-duration: ${ms}ms`)
+    expect(closing.attributes('inert')).toBeDefined()
+    // The page beneath is on top and takes taps while the closed one slides away.
+    const beneath = pageOf('pages/notice/notice')
+    expect(beneath.classes()).toContain('page--top')
+    expect(beneath.attributes('inert')).toBeUndefined()
+    await beneath.find('button.count').trigger('click')
+    expect(beneath.find('button.count').text()).toBe('1')
+
+    await ended(closing)
+    await nextTick()
+    expect(pageOf('pages/set/set').exists()).toBe(false)
+    expect(shown()).toEqual(['pages/notice/notice'])
+  })
+
+  it('a page pushed while a closed page still slides away ends that animation', async () => {
+    await fw.open('/pages/notice/notice')
+    await fw.back(1, { animationDuration: 5000 })
+    await settle()
+    expect(pageOf('pages/notice/notice').classes()).toContain('page--leaving')
+    await fw.open('/pages/set/set')
+    expect(pageOf('pages/notice/notice').exists()).toBe(false)
+    expect(shown()).toEqual(['pages/set/set'])
+  })
+
   it('creates tab pages once and keeps them alive across switchTab', async () => {
     await fw.open('/pages/notice/notice')
     takeLog()
