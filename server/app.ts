@@ -8,7 +8,8 @@ import { Hono, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
-import { APP_SERVICES, requireToken } from './auth'
+import { requireOwnData } from './access'
+import { APP_SERVICES, operationOf, requireToken } from './auth'
 import type { AppEnv, ServerContext } from './context'
 import { applyFaults, controlGuard, controlRoutes, DropConnection } from './control'
 import { fail } from './envelope'
@@ -147,6 +148,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
+  // Every id a request carries must be the token's own: no route serves another practitioner's data.
+  services.use('*', requireOwnData(context, operationOf))
   services.route('/', vehicleRoutes(context))
   services.route('/', identityRoutes(context))
   services.route('/', studyRoutes(context))
