@@ -21,25 +21,32 @@ export const PRACTITIONER_FIELDS = ['PersonnelId', 'PersonId', 'PersonelId', 'Pe
 /** Fields that name a server user, in every operation. */
 export const USER_FIELDS = ['UserId', 'AbpUserId'] as const
 
-/** The practitioner who owns a record of each kind; undefined when there is no such record. */
-export const recordOwners = {
-  hiddenTrouble: (s: State, id: number) => s.safety.hiddenTroubles.find((x) => x.id === id)?.personelId,
-  safetyInspection: (s: State, id: number) => s.safety.safetyInspections.find((x) => x.id === id)?.personelId,
-  collectOrOut: (s: State, id: number) => s.safety.collectOrOut.find((x) => x.id === id)?.personelId,
-  alarm: (s: State, id: number) => s.safety.alarms.find((x) => x.id === id)?.personelId,
-  car: (s: State, id: number) => s.cars.cars.find((x) => x.id === id)?.personelId,
-  insurancePolicy: (s: State, id: number) => {
-    const policy = s.cars.policies.find((x) => x.id === id)
-    return policy && (s.cars.cars.find((x) => x.id === policy.carId)?.personelId ?? 0)
-  },
-  examJob: (s: State, id: number) => s.exams.jobs.find((x) => x.id === id)?.personelId,
-  learningJob: (s: State, id: number) => s.learning.jobs.get(id)?.personId,
-  order: (s: State, id: number) => s.study.orders.get(id)?.personId,
-  contact: (s: State, id: number) => s.userCentre.contacts.find((x) => x.id === id)?.personnelId,
-  contract: (s: State, id: number) => s.userCentre.contracts.find((x) => x.id === id)?.personnelId,
-} satisfies Record<string, (s: State, id: number) => number | undefined>
+interface OwnedRecord {
+  id: number
+  /** The practitioner the record belongs to. */
+  owner: number
+}
 
-export type RecordKind = keyof typeof recordOwners
+const owned = <T>(list: Iterable<T>, id: (x: T) => number, owner: (x: T) => number): OwnedRecord[] =>
+  [...list].map((x) => ({ id: id(x), owner: owner(x) }))
+
+/** The records of each kind that an operation may name by id, with their owners. */
+export const ownedRecords = {
+  hiddenTrouble: (s: State) => owned(s.safety.hiddenTroubles, (x) => x.id, (x) => x.personelId),
+  safetyInspection: (s: State) => owned(s.safety.safetyInspections, (x) => x.id, (x) => x.personelId),
+  collectOrOut: (s: State) => owned(s.safety.collectOrOut, (x) => x.id, (x) => x.personelId),
+  alarm: (s: State) => owned(s.safety.alarms, (x) => x.id, (x) => x.personelId),
+  car: (s: State) => owned(s.cars.cars, (x) => x.id, (x) => x.personelId),
+  insurancePolicy: (s: State) =>
+    owned(s.cars.policies, (x) => x.id, (x) => s.cars.cars.find((car) => car.id === x.carId)?.personelId ?? 0),
+  examJob: (s: State) => owned(s.exams.jobs, (x) => x.id, (x) => x.personelId),
+  learningJob: (s: State) => owned(s.learning.jobs.values(), (x) => x.personJobId, (x) => x.personId),
+  order: (s: State) => owned(s.study.orders.values(), (x) => x.id, (x) => x.personId),
+  contact: (s: State) => owned(s.userCentre.contacts, (x) => x.id, (x) => x.personnelId),
+  contract: (s: State) => owned(s.userCentre.contracts, (x) => x.id, (x) => x.personnelId),
+} satisfies Record<string, (s: State) => OwnedRecord[]>
+
+export type RecordKind = keyof typeof ownedRecords
 
 /**
  * What an id field names: the token's practitioner, its user, either of them
@@ -54,18 +61,22 @@ export interface IdField {
   kind: IdKind
   /** Only when the request's EntityType is this (an entity id names a record of that type). */
   entityType?: number
+  /** The operation answers nobody's data without it: absent, it is refused too. */
+  required?: true
 }
 
 const entity = (entityType: number, kind: IdKind): IdField => ({ field: 'EntityId', kind, entityType })
 
 /** Per operation (path under the application services): fields whose meaning is the operation's own. */
 export const operationIds: Record<string, readonly IdField[]> = {
-  'Personnels/GetPersonnel': [{ field: 'id', kind: 'practitioner' }],
+  'Personnels/GetPersonnel': [{ field: 'id', kind: 'practitioner', required: true }],
+  'Personnels/GetFirstLoginAtUserId': [{ field: 'PersonnelId', kind: 'practitioner', required: true }],
+  'PersonnelExamJobs/GetExamPageNotCompleteCount': [{ field: 'PersonnelId', kind: 'practitioner', required: true }],
   'Personnels/GetCarsByPersnnelId': [{ field: 'id', kind: 'practitioner' }],
   'Personnels/AppFaceDetectEdit': [{ field: 'id', kind: 'practitioner' }],
   'Personnels/NorvalePersonnelReporting': [{ field: '', kind: 'practitioner' }],
   'NorvaleDocking/GetIsUploadNorvale': [entity(2, 'practitioner')],
-  'User/GetUserPermissionsForEdit': [{ field: 'id', kind: 'user' }],
+  'User/GetUserPermissionsForEdit': [{ field: 'id', kind: 'user', required: true }],
   'FileAttachments/CreateAttachment': [{ field: 'UserId', kind: 'practitioner-or-user' }],
   'Personnels/CreateOrUpdateImage': [entity(1, 'practitioner'), entity(2, 'car'), entity(16, 'hiddenTrouble')],
   'Personnels/GetIsRelationCar': [entity(0, 'learningJob'), entity(1, 'examJob')],
@@ -133,7 +144,7 @@ function allowed(state: State, session: TokenSession, kind: IdKind, value: unkno
   if (kind === 'practitioner') return id === session.personelId
   if (kind === 'user') return id === session.abpUserId
   if (kind === 'practitioner-or-user') return id === session.personelId || id === session.abpUserId
-  const owner = recordOwners[kind](state, id)
+  const owner = ownedRecords[kind](state).find((r) => r.id === id)?.owner
   // No such record: the route answers that it is not found.
   return owner === undefined || owner === session.personelId
 }
@@ -164,6 +175,7 @@ export async function foreignId(state: State, c: Context<AppEnv>, operation: str
   for (const f of idFieldsOf(operation)) {
     if (f.entityType !== undefined && !entityTypes.includes(f.entityType)) continue
     const values = f.field === '' ? [Array.isArray(body) ? body[0] : body] : valuesOf(fields, f.field)
+    if (f.required && !values.some((v) => (integer(v) ?? 0) !== 0)) return f
     if (values.some((v) => !allowed(state, session, f.kind, v))) return f
   }
   return undefined
@@ -183,14 +195,4 @@ export function requireOwnData(ctx: ServerContext, operationOf: (path: string) =
     }
     return next()
   }
-}
-
-/** A 403 answer when `personelId` is not the token's own practitioner; undefined when it is. */
-export function refuseOtherPractitioner(c: Context<AppEnv>, personelId: number | undefined): Response | undefined {
-  return personelId === c.get('session')?.personelId ? undefined : c.json(fail(FORBIDDEN_TEXT), 403)
-}
-
-/** A 403 answer when `abpUserId` is not the token's own server user; undefined when it is. */
-export function refuseOtherUser(c: Context<AppEnv>, abpUserId: number | undefined): Response | undefined {
-  return abpUserId === c.get('session')?.abpUserId ? undefined : c.json(fail(FORBIDDEN_TEXT), 403)
 }
