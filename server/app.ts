@@ -16,7 +16,7 @@ import { fail } from './envelope'
 import { faceServiceRoutes } from './face-service'
 import { FILES_PREFIX, fileServiceRoutes, storedFileRoutes } from './file-service'
 import { createLog, type Log, type LogLevel } from './log'
-import { resolveOrigins } from './origin'
+import { parseAppOrigins, resolveOrigins } from './origin'
 import { pictureRoutes } from './pictures'
 import { registrationRoutes, smsControlRoutes } from './registration'
 import { requestLog } from './request-log'
@@ -59,6 +59,8 @@ export interface ServerOptions {
   publicUrl?: string
   /** Believe X-Forwarded-Proto (default TRUST_PROXY=1). */
   trustProxy?: boolean
+  /** Origins the app is served from besides this server, which may frame its pages (default APP_ORIGIN). */
+  appOrigins?: string[]
 }
 
 export interface DemoServer {
@@ -117,6 +119,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.use('*', resolveOrigins({
     publicUrl: options.publicUrl ?? process.env.PUBLIC_URL,
     trustProxy: options.trustProxy ?? process.env.TRUST_PROXY === '1',
+    appOrigins: parseAppOrigins(options.appOrigins?.join(',') ?? process.env.APP_ORIGIN),
   }))
   app.use('*', async (c, next) => {
     await next()
@@ -132,8 +135,9 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.use('*', (c, next) => (isControlPath(c.req.path) ? next() : anyOrigin(c, next)))
 
   if (context.control) {
-    app.route('/__control/relay', relayControlRoutes(context))
+    // The guard comes first: every control path takes JSON only.
     app.use('/__control/*', controlGuard({ maxBodyBytes: API_BODY_LIMIT }))
+    app.route('/__control/relay', relayControlRoutes(context))
     app.route('/__control/identity', identityControlRoutes(context))
     app.route('/__control', controlRoutes(context))
     app.route('/__control/learning', learningControlRoutes(context))
