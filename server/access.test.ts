@@ -141,6 +141,7 @@ describe('an id in any form the routes read', () => {
     ['as a hexadecimal text', LIST, { PersonnelId: '0x3e9' }],
     ['with a decimal point', LIST, { PersonnelId: '1001.0' }],
     ['in the query of a write', `${LIST}?PersonnelId=1001`, { PersonnelId: 7501 }],
+    ['in a body sent as plain text', LIST, JSON.stringify({ PersonnelId: 1001 })],
     ['repeated in the query', `${COUNT}?PersonnelId=7501&PersonnelId=1001`, undefined],
   ])('is refused %s', async (_, url, body) => {
     const { token } = await server.signIn('13300133000')

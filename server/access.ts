@@ -153,10 +153,11 @@ function allowed(state: State, session: TokenSession, kind: IdKind, value: unkno
 async function sentBy(c: Context<AppEnv>): Promise<{ fields: Sent; body: unknown }> {
   const fields: Sent = { ...c.req.queries() }
   let body: unknown
-  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+  // The routes read a body as JSON whatever its declared type; a multipart form they cannot read so.
+  if (c.req.method !== 'GET' && c.req.method !== 'HEAD' && !/^multipart\//i.test(c.req.header('content-type') ?? '')) {
     try {
-      // Read once here; Hono keeps the text for the route.
-      body = await c.req.json()
+      // Read as text: Hono keeps it, for the route to read again in any form.
+      body = JSON.parse(await c.req.text())
     } catch {
       body = undefined
     }
