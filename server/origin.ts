@@ -19,30 +19,27 @@ export interface OriginSettings {
 const origins = new WeakMap<Request, string>()
 const appOriginsOfRequest = new WeakMap<Request, readonly string[]>()
 
+/** A setting's http(s) address; a start-up error naming the setting for anything else. */
+function settingAddress(setting: string, value: string): URL {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`${setting} is not an address: ${value}`)
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${setting} must be http or https: ${value}`)
+  return url
+}
+
 /** "http://127.0.0.1:5173, https://app.example/" → their origins; an entry that is no http(s) address is refused at start. */
 export function parseAppOrigins(list: string | undefined): string[] {
-  return (list ?? '').split(',').map((entry) => entry.trim()).filter(Boolean).map((entry) => {
-    let url: URL
-    try {
-      url = new URL(entry)
-    } catch {
-      throw new Error(`APP_ORIGIN is not an address: ${entry}`)
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`APP_ORIGIN must be http or https: ${entry}`)
-    return url.origin
-  })
+  return (list ?? '').split(',').map((entry) => entry.trim()).filter(Boolean).map((entry) => settingAddress('APP_ORIGIN', entry).origin)
 }
 
 /** "https://x.example/base/" → "https://x.example/base"; undefined for anything that is not an http(s) address. */
 export function publicBase(publicUrl: string | undefined): string | undefined {
   if (!publicUrl) return undefined
-  let url: URL
-  try {
-    url = new URL(publicUrl)
-  } catch {
-    throw new Error(`PUBLIC_URL is not an address: ${publicUrl}`)
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`PUBLIC_URL must be http or https: ${publicUrl}`)
+  const url = settingAddress('PUBLIC_URL', publicUrl)
   return (url.origin + url.pathname).replace(/\/+$/, '')
 }
 
