@@ -122,11 +122,14 @@ test('a message from another origin or another window is ignored', async ({ page
   const record = { fullPath: baseURL + '/files/signature/forged.png', uploadPath: '/files/', newFileName: 'forged.png', fileName: 'forged.png', fileSize: 1, fileType: '.png' }
   // From the app's own window, not the embedded page.
   await page.evaluate((r) => window.postMessage(r, '*'), record)
-  // From the embedded frame once it shows a page of another origin.
+  // The signature pad of a server of another origin refuses to be framed by the app.
   const other = new URL(baseURL!)
   other.port = String(Number(other.port) + 1)
   const frame = page.frames().find((f) => f.url().endsWith('/Signature'))!
-  await frame.goto(other.origin + '/Signature')
+  await expect(frame.goto(other.origin + '/Signature')).rejects.toThrow(/ERR_BLOCKED_BY_RESPONSE/)
+  // From the embedded frame once it shows a page of another origin.
+  await page.route(other.origin + '/elsewhere', (route) => route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }))
+  await frame.goto(other.origin + '/elsewhere')
   await frame.evaluate((r) => window.parent.postMessage(r, '*'), record)
   await page.waitForTimeout(500)
   expect((await identity(request)).attachments).toEqual([])

@@ -8,14 +8,15 @@ import { Hono, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { HTTPException } from 'hono/http-exception'
-import { APP_SERVICES, requireToken } from './auth'
+import { requireOwnData } from './access'
+import { APP_SERVICES, operationOf, requireToken } from './auth'
 import type { AppEnv, ServerContext } from './context'
 import { applyFaults, controlGuard, controlRoutes, DropConnection } from './control'
 import { fail } from './envelope'
 import { faceServiceRoutes } from './face-service'
 import { FILES_PREFIX, fileServiceRoutes, storedFileRoutes } from './file-service'
 import { createLog, type Log, type LogLevel } from './log'
-import { resolveOrigins } from './origin'
+import { parseAppOrigins, resolveOrigins } from './origin'
 import { pictureRoutes } from './pictures'
 import { registrationRoutes, smsControlRoutes } from './registration'
 import { requestLog } from './request-log'
@@ -58,6 +59,8 @@ export interface ServerOptions {
   publicUrl?: string
   /** Believe X-Forwarded-Proto (default TRUST_PROXY=1). */
   trustProxy?: boolean
+  /** Origins the app is served from besides this server, which may frame its pages (default APP_ORIGIN). */
+  appOrigins?: string[]
 }
 
 export interface DemoServer {
@@ -116,6 +119,7 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.use('*', resolveOrigins({
     publicUrl: options.publicUrl ?? process.env.PUBLIC_URL,
     trustProxy: options.trustProxy ?? process.env.TRUST_PROXY === '1',
+    appOrigins: parseAppOrigins(options.appOrigins?.join(',') ?? process.env.APP_ORIGIN),
   }))
   app.use('*', async (c, next) => {
     await next()
@@ -131,8 +135,9 @@ export function createServer(options: ServerOptions = {}): DemoServer {
   app.use('*', (c, next) => (isControlPath(c.req.path) ? next() : anyOrigin(c, next)))
 
   if (context.control) {
-    app.route('/__control/relay', relayControlRoutes(context))
+    // The guard comes first: every control path takes JSON only.
     app.use('/__control/*', controlGuard({ maxBodyBytes: API_BODY_LIMIT }))
+    app.route('/__control/relay', relayControlRoutes(context))
     app.route('/__control/identity', identityControlRoutes(context))
     app.route('/__control', controlRoutes(context))
     app.route('/__control/learning', learningControlRoutes(context))
@@ -147,6 +152,8 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
+  // Every id a request carries must be the token's own: no route serves another practitioner's data.
+  services.use('*', requireOwnData(context, operationOf))
   services.route('/', vehicleRoutes(context))
   services.route('/', identityRoutes(context))
   services.route('/', studyRoutes(context))

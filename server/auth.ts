@@ -72,9 +72,14 @@ export function operationOf(path: string): string {
   return path.startsWith(APP_SERVICES) ? path.slice(APP_SERVICES.length) : path
 }
 
+/** Whether an operation (path under the application services) is answered without a token. */
+export function isOpenOperation(operation: string): boolean {
+  return openOperations.has(operation)
+}
+
 export function requireToken(ctx: ServerContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    if (c.req.method === 'OPTIONS' || openOperations.has(operationOf(c.req.path))) return next()
+    if (c.req.method === 'OPTIONS' || isOpenOperation(operationOf(c.req.path))) return next()
     const session = sessionOf(ctx, c.req.header('authorization'))
     if (!session) {
       c.header('WWW-Authenticate', 'Bearer')

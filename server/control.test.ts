@@ -116,6 +116,20 @@ describe('control surface', () => {
     expect((await server.call(CONFIG, { headers: elsewhere })).headers.get('access-control-allow-origin')).toBe('*')
   })
 
+  it('guards every control path alike: no form or text body from another origin is taken', async () => {
+    server = testServer()
+    const writes = [...new Set(server.app.routes.filter((r) => r.method === 'POST' && r.path.startsWith('/__control/')).map((r) => r.path))]
+    expect(writes).toEqual(expect.arrayContaining(['/__control/reset', '/__control/relay/busy']))
+    const forms: [string, string][] = [['text/plain', '{"count":5}'], ['application/x-www-form-urlencoded', 'count=5'], ['multipart/form-data; boundary=x', '--x--']]
+    for (const path of writes) {
+      for (const [type, body] of forms) {
+        const res = await server.call(path, { method: 'POST', headers: { Origin: 'https://evil.example', 'Content-Type': type }, body })
+        expect([path, type, res.status, res.headers.get('access-control-allow-origin')]).toEqual([path, type, 415, null])
+      }
+    }
+    expect(server.state.relay.busy.size).toBe(0)
+  })
+
   it('puts settings, faults and tokens back as seeded on reset', async () => {
     server = testServer()
     const { token } = await server.signIn('13800138000')

@@ -180,7 +180,7 @@ describe('password reset and change', () => {
     expect((await change('123456')).json.result).toBeGreaterThan(0)
     expect((await login('13800138000', SECRET_NEW)).json.result).toHaveLength(1)
     const other = await server.call(CHANGE, { body: { PersonnelId: 2001, OldPwd: '123456', NewPwd: 'x' }, token })
-    expect(other.json.result).toBe(0)
+    expect(other.status).toBe(403)
   })
 
   it('never writes a password into the log or the request list', async () => {

@@ -17,7 +17,7 @@ describe('the credit relay', () => {
     ['GetPracFocusList', 2019, (d: any) => d.pracFocusLists.length === 0],
   ])('%s for %i answers its records by year', async (FunName, creditYear, check) => {
     const { token } = await server.signIn('13800138000')
-    const reply = await read(token, { FunName, creditYear, PersonnelId: 1 })
+    const reply = await read(token, { FunName, creditYear, PersonnelId: 1001 })
     expect(reply.result.code).toBe('0')
     expect(check(reply.data)).toBe(true)
   })
@@ -57,7 +57,7 @@ describe('the credit relay', () => {
 
   it('answers a rating year without a record with a null record', async () => {
     const { token } = await server.signIn('13800138000')
-    const answer = await server.call('/api/services/app/Personnels/GetPracCreditCycleInfo?PersonId=1&Year=2011', { token })
+    const answer = await server.call('/api/services/app/Personnels/GetPracCreditCycleInfo?PersonId=1001&Year=2011', { token })
     expect(answer.json.result).toEqual({ result: { code: '0', description: '' }, data: { pracCreditCycleInfo: null } })
   })
 })

@@ -15,6 +15,7 @@ beforeAll(() => {
   mkdirSync(path.join(dist, 'assets'))
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(path.join(dist, 'assets', 'index-B4x9Qz1k.js'), script)
+  writeFileSync(path.join(dist, 'assets', 'index-Cq2m7Rt0.css'), 'body{margin:0}')
   writeFileSync(path.join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   server = testServer({ distDir: dist })
 })
@@ -38,6 +39,14 @@ describe('built app', () => {
     expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN')
     expect(res.headers.get('content-security-policy')).toMatch(/(^|; )frame-ancestors 'self'$/)
   })
+
+  it.each(['/', '/index.html', '/assets/index-B4x9Qz1k.js', '/assets/index-Cq2m7Rt0.css', '/favicon.svg'])(
+    'tells the browser not to guess the type of %s', async (file) => {
+      const res = await server.call(file)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    },
+  )
 
   it('caches hashed assets for good and other files briefly', async () => {
     const asset = await server.call('/assets/index-B4x9Qz1k.js')

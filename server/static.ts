@@ -55,6 +55,7 @@ export function serveApp(distDir: string): MiddlewareHandler<AppEnv> {
     const type = contentTypeOf(path)
     c.header('Content-Type', type)
     c.header('Cache-Control', cacheControl(path))
+    c.header('X-Content-Type-Options', 'nosniff')
     c.header('ETag', file.etag)
     c.header('Vary', 'Accept-Encoding')
     if (c.req.header('if-none-match') === file.etag) return c.body(null, 304)

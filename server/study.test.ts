@@ -45,7 +45,7 @@ describe('classroom sign-in', () => {
 
   it('refuses a batch it does not know and a code scanned for someone else', async () => {
     expect((await result('LearnPlans/LearnSignInAction', { BatchId: 'BATCH-00', PersonId: 7501, State: 'StartLearn' })).msg).toBe('未找到签到信息')
-    expect((await result('LearnPlans/LearnSignInAction', { BatchId: 'BATCH-57', PersonId: 1001, State: 'StartLearn' })).msg).toBe('未找到签到信息')
+    expect((await call('LearnPlans/LearnSignInAction', { BatchId: 'BATCH-57', PersonId: 1001, State: 'StartLearn' })).status).toBe(403)
   })
 })
 

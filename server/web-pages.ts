@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { AppEnv, ServerContext } from './context'
+import { otherAppOrigins } from './origin'
 import { picturePath } from './pictures'
 import { liveRoomPath } from './routes/live'
 import { editions } from './seed/editions'
@@ -30,14 +31,18 @@ interface PageParts {
 
 export function page(c: Context, parts: PageParts) {
   const nonce = randomBytes(16).toString('base64')
+  // Only the app frames these pages: served here, or from an origin of its own (APP_ORIGIN).
+  const framers = otherAppOrigins(c)
   c.header('Content-Type', 'text/html; charset=utf-8')
   c.header('Cache-Control', 'no-cache')
   c.header('X-Content-Type-Options', 'nosniff')
   c.header(
     'Content-Security-Policy',
     `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; img-src 'self' data: blob:; `
-      + `connect-src 'self'; media-src 'self' blob:; frame-ancestors *; base-uri 'none'; form-action 'self'`,
+      + `connect-src 'self'; media-src 'self' blob:; frame-ancestors ${["'self'", ...framers].join(' ')}; `
+      + `base-uri 'none'; form-action 'self'`,
   )
+  if (framers.length === 0) c.header('X-Frame-Options', 'SAMEORIGIN')
   const script = parts.script ? `<script nonce="${nonce}">${parts.script}</script>` : ''
   return c.html(
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">`
@@ -58,7 +63,9 @@ function detailsPage(c: Context, title: string, intro: string, fields: [label: s
   })
 }
 
-const signatureScript = `(function () {
+/** The signature pad; the stored file's record is posted to the app's origins only (this page's own and `appOrigins`). */
+const signatureScript = (appOrigins: readonly string[]) => `(function () {
+  var appOrigins = [window.location.origin].concat(${JSON.stringify(appOrigins)});
   var canvas = document.getElementById('pad'), pen = canvas.getContext('2d');
   var status = document.getElementById('status'), confirmButton = document.getElementById('confirm');
   var drawn = false, drawing = false, hint = document.getElementById('hint');
@@ -80,11 +87,9 @@ const signatureScript = `(function () {
   canvas.addEventListener('pointerup', function () { drawing = false; });
   canvas.addEventListener('pointercancel', function () { drawing = false; });
   window.addEventListener('resize', fit);
-  function parentOrigin() {
-    var ancestors = window.location.ancestorOrigins;
-    if (ancestors && ancestors.length) return ancestors[0];
-    try { if (document.referrer) return new URL(document.referrer).origin; } catch (e) {}
-    return window.location.origin;
+  // A target origin the framer does not have drops the message: only the app's frame receives it.
+  function postToApp(message) {
+    appOrigins.forEach(function (origin) { window.parent.postMessage(message, origin); });
   }
   document.getElementById('clear').addEventListener('click', function () { fit(); say(''); });
   confirmButton.addEventListener('click', function () {
@@ -96,7 +101,7 @@ const signatureScript = `(function () {
     }).then(function (r) { return r.json(); }).then(function (answer) {
       var list = typeof answer === 'string' ? JSON.parse(answer) : answer, file = list && list[0];
       if (!file || file.StatusCode !== 200 || !file.fullPath) throw new Error('upload refused');
-      if (window.parent !== window) window.parent.postMessage(file, parentOrigin());
+      if (window.parent !== window) postToApp(file);
       say('签名已提交');
     }).catch(function () { say('签名上传失败，请重试'); }).then(function () { confirmButton.disabled = false; });
   });
@@ -135,7 +140,7 @@ export function webPageRoutes(ctx: ServerContext): Hono<AppEnv> {
         + '<div class="bar"><span class="muted">请使用正楷书写本人姓名</span><span id="status" role="status"></span>'
         + '<button id="clear" class="button plain" type="button">清除</button>'
         + '<button id="confirm" class="button" type="button">确定</button></div>',
-      script: signatureScript,
+      script: signatureScript(otherAppOrigins(c)),
     }),
   )
 

@@ -4,7 +4,6 @@
 
 import { Hono, type Context } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
-import { refuseOtherPractitioner } from '../access'
 import { fail, ok } from '../envelope'
 import { basePaperId, countRight, inTab, jobById, jobFor, personalPaper, questionsOf, TAB_STATUSES, type ExamJob, type Paper } from '../exam-state'
 import { escapeXml } from '../pictures'
@@ -53,8 +52,6 @@ export function examRoutes(ctx: ServerContext): Hono<AppEnv> {
   // Unfinished exams and unfinished learning of a practitioner, for the home page badges.
   r.get('/PersonnelExamJobs/GetExamPageNotCompleteCount', (c) => {
     const id = int(query(c), 'PersonnelId')
-    const refused = refuseOtherPractitioner(c, id)
-    if (refused) return refused
     const person = id === undefined ? undefined : ctx.state.people.get(id)
     return c.json(ok({ ExamCount: person?.unfinished.exams ?? 0, LernCount: person?.unfinished.learning ?? 0 }))
   })

@@ -2,7 +2,6 @@
 
 import { Hono } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
-import { refuseOtherPractitioner } from '../access'
 import { fail, ok } from '../envelope'
 import { int, query } from '../request'
 
@@ -11,8 +10,6 @@ export function personnelRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   r.get('/Personnels/GetFirstLoginAtUserId', (c) => {
     const id = int(query(c), 'PersonnelId')
-    const refused = refuseOtherPractitioner(c, id)
-    if (refused) return refused
     const person = id === undefined ? undefined : ctx.state.people.get(id)
     return c.json(ok(person?.firstLogin ?? false))
   })
@@ -20,8 +17,6 @@ export function personnelRoutes(ctx: ServerContext): Hono<AppEnv> {
   // The person record and phone numbers, for the profile and the phone page.
   r.get('/Personnels/GetPersonnel', (c) => {
     const id = int(query(c), 'id')
-    const refused = refuseOtherPractitioner(c, id)
-    if (refused) return refused
     const person = id === undefined ? undefined : ctx.state.people.get(id)
     if (!person) return c.json(fail('人员不存在'))
     return c.json(ok({

@@ -2,7 +2,6 @@
 
 import { Hono } from 'hono'
 import type { AppEnv, ServerContext } from '../context'
-import { refuseOtherUser } from '../access'
 import { ok } from '../envelope'
 import { int, query } from '../request'
 
@@ -11,8 +10,6 @@ export function userRoutes(ctx: ServerContext): Hono<AppEnv> {
 
   r.get('/User/GetUserPermissionsForEdit', (c) => {
     const id = int(query(c), 'id')
-    const refused = refuseOtherUser(c, id)
-    if (refused) return refused
     const person = id === undefined ? undefined : ctx.state.personByAbpUser(id)
     return c.json(ok({ grantedPermissionNames: person ? [...person.permissions] : [] }))
   })

@@ -28,6 +28,20 @@ export function originOf(url: string): string {
   }
 }
 
+/**
+ * The address an embedded page may show: an absolute http(s) address, as the
+ * URL parser reads it; '' for anything else (script, data and other schemes,
+ * however cased, padded or split).
+ */
+export function webAddress(value: string | undefined): string {
+  try {
+    const address = new URL(value ?? '')
+    return address.protocol === 'https:' || address.protocol === 'http:' ? address.href : ''
+  } catch {
+    return ''
+  }
+}
+
 /** Puts the page into `container`, filling it. */
 export function mountWebView(container: HTMLElement, options: WebViewOptions): WebView {
   const expected = options.expectedOrigin ? originOf(options.expectedOrigin) : originOf(options.src)

@@ -115,4 +115,19 @@ describe('live room', () => {
     await t.mount(`/pagesA/LiveBroadCast/LiveWebView?url=${encodeURIComponent(room)}`, LiveWebView)
     expect(t.wrapper.find('iframe').attributes('src')).toBe(room)
   })
+
+  it.each([
+    ['a script address', 'javascript:alert(document.domain)'],
+    ['a script address in mixed case', 'JaVaScRiPt:alert(1)'],
+    ['a padded script address', '  javascript:alert(1)'],
+    ['a script address split by a tab', 'java\tscript:alert(1)'],
+    ['a data address as text', 'data:text/html,<script>alert(1)</script>'],
+    ['a data address in base64', 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg=='],
+    ['a vbscript address', 'vbscript:msgbox(1)'],
+    ['a script address encoded twice', encodeURIComponent('javascript:alert(1)')],
+  ])('never puts %s into its frame', async (_, url) => {
+    await t.start({ account: '13800138000' })
+    await t.mount(`/pagesA/LiveBroadCast/LiveWebView?url=${encodeURIComponent(url)}`, LiveWebView)
+    expect(t.wrapper.find('iframe').exists()).toBe(false)
+  })
 })
