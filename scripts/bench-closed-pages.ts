@@ -15,7 +15,7 @@ const HEAP_TARGET = 1024 * 1024
 /** Time a pushed page is given for its requests and first timers before it is closed. */
 const SETTLE_MS = 400
 
-const LIST = '/pages/learn/LearnRecord?state=1'
+const LIST = '/pages/notice/notice'
 const FORM = '/pages/public/ChangePassword'
 
 /** Signs in and walks to a plan's course list; answers the address of its first video lesson. */

@@ -16,6 +16,8 @@ const port = Number(process.env.BENCH_PORT) || 8246
 const dist = process.env.BENCH_DIST || 'dist'
 const MINUTES = Number(process.env.BENCH_MINUTES) || 3
 const MINUTE = 60_000
+/** The video lesson learnt ('道路运输安全驾驶基础'). */
+const LESSON_ID = 301
 
 async function openLesson(page: Page, origin: string) {
   await page.goto(origin + '/')
@@ -42,6 +44,8 @@ async function main() {
     await control(origin, 'reset')
     // Only the minutes matter here: no face check or entry check interrupts the three minutes.
     await control(origin, 'learning/rule', { faceEvery: 99, learnCourseIsPhoto: '0' })
+    // The lesson lasts at least as long as the run.
+    await control(origin, 'learning/course', { id: LESSON_ID, courseDuration: Math.max(3, MINUTES + 1) })
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN',
       geolocation: { latitude: 39.92, longitude: 116.44 }, permissions: ['geolocation'],

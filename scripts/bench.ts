@@ -7,7 +7,8 @@
 // timed test. BENCH_PORT moves its two servers (default 8191 and 8192).
 //
 // A section is a function of the shared context answering its report; add
-// one in its own module and list it in `sections`.
+// one in its own module and list it in `sections`. BENCH_SECTIONS runs only
+// the sections named (comma separated, e.g. "first-render,closed-pages").
 import { join } from 'node:path'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
@@ -39,7 +40,12 @@ export interface BenchReport {
 
 export type BenchSection = (ctx: BenchContext) => Promise<BenchReport>
 
-const sections: BenchSection[] = [firstRender, pagePush, closedPages]
+const sections: Record<string, BenchSection> = {
+  'first-render': firstRender,
+  'page-push': pagePush,
+  'closed-pages': closedPages,
+}
+const chosen = process.env.BENCH_SECTIONS?.split(',').map((name) => name.trim()) ?? Object.keys(sections)
 
 const port = Number(process.env.BENCH_PORT) || 8191
 
@@ -76,7 +82,9 @@ async function main() {
           geolocation: { latitude: 39.92, longitude: 116.44 }, permissions: ['geolocation'],
         }),
     }
-    for (const section of sections) {
+    for (const name of chosen) {
+      const section = sections[name]
+      if (!section) throw new Error(`no bench section "${name}": ${Object.keys(sections).join(', ')}`)
       const report = await section(ctx)
       console.log(`\n== ${report.title}`)
       printTable(report.rows)
