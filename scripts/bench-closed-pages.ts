@@ -1,9 +1,9 @@
 // Memory kept by closed pages: a signed-in practitioner pushes and pops a
 // list, a form and a video lesson 50 times in turn; the page's JS heap after
 // a forced collection is read before (once each page has been opened once,
-// so its code is loaded) and after. BENCH_HEAP_SNAPSHOT=<file.heapsnapshot>
-// writes a heap snapshot after the cycles, to look for what holds on to
-// closed pages.
+// so its code is loaded) and after. BENCH_HEAP_SNAPSHOT=<name> writes heap
+// snapshots before and after the cycles (<name>.before.heapsnapshot and
+// <name>.after.heapsnapshot), to look for what holds on to closed pages.
 import { createWriteStream } from 'node:fs'
 import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchReport } from './bench'
@@ -66,13 +66,15 @@ export async function closedPages(ctx: BenchContext): Promise<BenchReport> {
   const cdp = await page.context().newCDPSession(page)
   for (const url of pages) await pushAndPop(page, url)
   const before = await jsHeap(cdp)
+  const snapshots = process.env.BENCH_HEAP_SNAPSHOT
+  if (snapshots) await writeHeapSnapshot(cdp, `${snapshots}.before.heapsnapshot`)
   for (let i = 0; i < CYCLES; i++) await pushAndPop(page, pages[i % pages.length])
   await page.waitForTimeout(1000)
   const after = await jsHeap(cdp)
   const notes: string[] = []
-  if (process.env.BENCH_HEAP_SNAPSHOT) {
-    await writeHeapSnapshot(cdp, process.env.BENCH_HEAP_SNAPSHOT)
-    notes.push(`heap snapshot after the cycles written to ${process.env.BENCH_HEAP_SNAPSHOT}`)
+  if (snapshots) {
+    await writeHeapSnapshot(cdp, `${snapshots}.after.heapsnapshot`)
+    notes.push(`heap snapshots written to ${snapshots}.before.heapsnapshot and ${snapshots}.after.heapsnapshot`)
   }
   await context.close()
   const growth = after - before
