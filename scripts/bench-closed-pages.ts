@@ -7,7 +7,7 @@
 import { createWriteStream } from 'node:fs'
 import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchReport } from './bench'
-import { control, jsHeap, mb, pageStack, verdict } from './bench-kit'
+import { control, jsHeap, mb, openLesson, pageStack, verdict } from './bench-kit'
 
 const CYCLES = 50
 /** Heap growth over the cycles. */
@@ -20,17 +20,7 @@ const FORM = '/pages/public/ChangePassword'
 
 /** Signs in and walks to a plan's course list; answers the address of its first video lesson. */
 async function openCourses(page: Page, origin: string): Promise<string> {
-  await page.goto(origin + '/')
-  await page.getByPlaceholder(/请输入(手机号或)?身份证号/).fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.locator('.home').waitFor()
-  await page.locator('.tab-bar__item', { hasText: '学习' }).click()
-  await page.locator('.learn').getByRole('button', { name: '开始学习' }).click()
-  await page.locator('.records__item', { hasText: '12月安全教育（综合）' }).click()
-  await page.locator('.gate').getByRole('button', { name: '开始学习' }).click()
-  await page.locator('.courses__row', { hasText: '道路运输安全驾驶基础' }).click()
-  await page.locator('.lesson__countdown').waitFor()
+  await openLesson(page, origin)
   const lesson = await page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
   await pageStack(page, { back: true })
   return lesson

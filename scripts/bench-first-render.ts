@@ -10,7 +10,7 @@ import { basename, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BrowserContext, Page } from '@playwright/test'
 import type { BenchContext, BenchReport } from './bench'
-import { kb, median, ms, quantile, root, throttle, verdict } from './bench-kit'
+import { kb, median, ms, quantile, root, signIn, throttle, verdict } from './bench-kit'
 
 /** First-load JS + CSS, gzip. */
 const SIZE_BUDGET = 100 * 1024
@@ -97,11 +97,7 @@ function heaviestLazyChunk(dist: string, firstLoad: string[]): { name: string; s
 async function signedInContext(ctx: BenchContext): Promise<BrowserContext> {
   const context = await ctx.newContext()
   const page = await context.newPage()
-  await page.goto(ctx.app.origin + '/')
-  await page.getByPlaceholder(/请输入(手机号或)?身份证号/).fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.locator('.home__tiles, .home__px-header').first().waitFor()
+  await signIn(page, ctx.app.origin)
   await page.waitForTimeout(1000)
   await page.close()
   return context

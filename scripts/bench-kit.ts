@@ -98,6 +98,26 @@ export async function pageStack(page: Page, call: { open: string } | { back: tru
   })()`)
 }
 
+/** Signs in with the demo account on the page the app starts on, and waits for the home page. */
+export async function signIn(page: Page, origin: string): Promise<void> {
+  await page.goto(origin + '/')
+  await page.getByPlaceholder(/请输入(手机号或)?身份证号/).fill('13800138000')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.locator('.home__tiles, .home__px-header').first().waitFor()
+}
+
+/** Signs in and opens the first video lesson of the demo plan, as a practitioner would tap through. */
+export async function openLesson(page: Page, origin: string): Promise<void> {
+  await signIn(page, origin)
+  await page.locator('.tab-bar__item', { hasText: '学习' }).click()
+  await page.locator('.learn').getByRole('button', { name: '开始学习' }).click()
+  await page.locator('.records__item', { hasText: '12月安全教育（综合）' }).click()
+  await page.locator('.gate').getByRole('button', { name: '开始学习' }).click()
+  await page.locator('.courses__row', { hasText: '道路运输安全驾驶基础' }).click()
+  await page.locator('.lesson__countdown').waitFor()
+}
+
 export function median(values: number[]): number {
   return quantile(values, 0.5)
 }

@@ -7,9 +7,9 @@
 // BENCH_MINUTES sets the minutes, BENCH_DIST the build it serves (default dist).
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import config from '../playwright.config'
-import { control, jsHeap, mb, root, startServer } from './bench-kit'
+import { control, jsHeap, mb, openLesson, root, startServer } from './bench-kit'
 
 const port = Number(process.env.BENCH_PORT) || 8246
 /** The build served, relative to the root (default dist). */
@@ -18,20 +18,6 @@ const MINUTES = Number(process.env.BENCH_MINUTES) || 3
 const MINUTE = 60_000
 /** The video lesson learnt ('道路运输安全驾驶基础'). */
 const LESSON_ID = 301
-
-async function openLesson(page: Page, origin: string) {
-  await page.goto(origin + '/')
-  await page.getByPlaceholder(/请输入(手机号或)?身份证号/).fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登录' }).click()
-  await page.locator('.home').waitFor()
-  await page.locator('.tab-bar__item', { hasText: '学习' }).click()
-  await page.locator('.learn').getByRole('button', { name: '开始学习' }).click()
-  await page.locator('.records__item', { hasText: '12月安全教育（综合）' }).click()
-  await page.locator('.gate').getByRole('button', { name: '开始学习' }).click()
-  await page.locator('.courses__row', { hasText: '道路运输安全驾驶基础' }).click()
-  await page.locator('.lesson__countdown').waitFor()
-}
 
 async function main() {
   if (!existsSync(resolve(root, dist, 'index.html'))) throw new Error('build the app first: npx vite build')
