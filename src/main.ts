@@ -1,5 +1,6 @@
-// Start-up: secure storage loading (within a time limit) while the shell is
-// created and mounted, then the store restored and the entry page opened.
+// Start-up: secure storage loading (within a time limit) while the shell and
+// the entry page are created and drawn; the store takes up the session's
+// secrets when they have loaded.
 // What the first screen does not draw (the server operations, dialogs and
 // toasts, the list of the other pages) is fetched once it has been drawn.
 import { createApp } from 'vue'
@@ -10,7 +11,7 @@ import { initLayout } from '@/app/layout'
 import { PackageVersionCode, PackageVersionName } from '@/app/package'
 import { createAppPages, preloadPageFiles } from '@/app/pages'
 import { $config } from '@/app/runtime-config'
-import { hasStoredSession, useAppStore } from '@/app/store'
+import { hasStoredSession, restoreSessionAfter, useAppStore } from '@/app/store'
 import { $api, loadOperationsAfter, preloadOperations } from '@/common/request-http'
 import LoadMore from '@/components/load-more/LoadMore.vue'
 import NavBar from '@/components/nav-bar/NavBar.vue'
@@ -38,13 +39,15 @@ async function bootstrap(): Promise<void> {
   app.component('load-more', LoadMore)
   initLayout()
 
-  // The shell draws its start screen while the key store answers; no page
-  // (nothing that reads the session) is created before the record is restored.
+  // The store holds the stored record at once and its secrets once the key
+  // store has answered: the entry page is drawn meanwhile, and what reads the
+  // session waits for whenSessionRestored(). Only a stored session has
+  // secrets the start needs; a first visit does not wait for the key store.
+  const store = useAppStore(pinia)
+  members.$store = store
+  const restored = restoreSessionAfter(store, hasStoredSession() ? secrets : Promise.resolve())
   app.mount('#app')
-  // Only a stored session has secrets the start needs; a first visit does not wait for the key store.
-  if (hasStoredSession()) await secrets
-  members.$store = useAppStore(pinia) // restores the session record
-  await framework.start()
+  await Promise.all([framework.start(), restored])
 }
 
 /** Settles after the next frame has been drawn, or soon in any case (no frames come while the app is hidden). */
@@ -57,7 +60,7 @@ function nextFrame(): Promise<void> {
 
 let started!: () => void
 const firstScreenDrawn = new Promise<void>((resolve) => (started = resolve)).then(nextFrame)
-// Operations the entry page calls while it is being drawn go out once it has been.
+// Operations the entry page calls while it is being drawn go out once it has been (and the session restored).
 loadOperationsAfter(firstScreenDrawn)
 void firstScreenDrawn.then(() => Promise.all([preloadOperations(), preloadUi(), preloadPageFiles()]))
 void bootstrap().finally(started)

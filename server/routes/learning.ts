@@ -364,6 +364,15 @@ export function learningControlRoutes(ctx: ServerContext): Hono<AppEnv> {
     if (field(body, 'reset') === true) ctx.state.learning.rule = defaultLearningRule()
     return c.json({ ok: true, rule: ctx.state.learning.rule })
   })
+  // A course's length in minutes, for runs longer than the seeded lessons (e.g. the lesson benchmark).
+  r.post('/course', async (c) => {
+    const body = (await readJson(c)) ?? {}
+    const course = ctx.state.learning.courses.get(num(body, 'id'))
+    const minutes = num(body, 'courseDuration')
+    if (!course || !(minutes > 0)) return c.json({ ok: false }, 400)
+    course.courseDuration = minutes
+    return c.json({ ok: true, course: { id: course.id, courseDuration: course.courseDuration } })
+  })
   // What the face-check and signature pages record on the server, for roads that stand in for them.
   r.post('/attachment', async (c) => {
     const body = (await readJson(c)) ?? {}

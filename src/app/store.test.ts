@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { relaunch } from '@/platform/pages'
 import { getSecret, setSecret } from '@/platform/secure-storage'
-import { getAccessToken, readStoredSession, useAppStore, type AppSession } from './store'
+import { getAccessToken, readStoredSession, restoreSessionAfter, useAppStore, whenSessionRestored, type AppSession } from './store'
 
 vi.mock('@/platform/pages', () => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 
@@ -79,6 +79,24 @@ describe('start-up', () => {
     expect(store.hasLogin).toBe(false)
     expect(store.appSession).toMatchObject({ HasLogin: false, AppAccount: '13800138000' })
     expect(getAccessToken()).toBe('')
+  })
+
+  it('holds the record without its secrets until they have loaded, then the whole record', async () => {
+    restart().login(session())
+    await restart().persistSession()
+    // Secure storage has not answered yet: no secret is in memory.
+    await Promise.all(Object.keys(SECRETS).map((f) => setSecret('appSession.' + f, undefined)))
+    const store = restart()
+    let loaded!: () => void
+    restoreSessionAfter(store, new Promise<void>((resolve) => (loaded = resolve)))
+    expect(store.hasLogin).toBe(false)
+    expect(store.appSession).toMatchObject({ AppAccount: '13800138000', Token: '', HasLogin: false })
+    await Promise.all(Object.entries(SECRETS).map(([f, value]) => setSecret('appSession.' + f, value)))
+    loaded()
+    await whenSessionRestored()
+    expect(store.hasLogin).toBe(true)
+    expect(store.appSession).toEqual(session())
+    expect(getAccessToken()).toBe(SECRETS.Token)
   })
 
   it('treats a corrupt record as none', () => {

@@ -147,6 +147,13 @@ export const useAppStore = defineStore('app', {
       this.setRefresh(change)
     },
 
+    /** Takes up the stored record again with its secrets joined, once secure storage has loaded them. */
+    restoreSession() {
+      const appSession = readStoredSession()
+      this.appSession = appSession
+      this.hasLogin = appSession?.HasLogin === true
+    },
+
     /**
      * Writes the held record: its plain fields synchronously under
      * "appSession", its secrets to secure storage (resolves once sealed).
@@ -156,6 +163,23 @@ export const useAppStore = defineStore('app', {
     },
   },
 })
+
+let restored: Promise<void> = Promise.resolve()
+
+/**
+ * Start-up: the store is created with the stored record before secure
+ * storage has answered (no secrets yet, so not signed in) and takes up the
+ * whole record when `secrets` settle; whenSessionRestored() settles then.
+ */
+export function restoreSessionAfter(store: ReturnType<typeof useAppStore>, secrets: Promise<void>): Promise<void> {
+  restored = secrets.then(() => store.restoreSession())
+  return restored
+}
+
+/** Settles once the held session has its secrets: what reads the session at start-up waits for it. */
+export function whenSessionRestored(): Promise<void> {
+  return restored
+}
 
 /** The held session's access token, '' when there is none; safe before the store exists. */
 export function getAccessToken(): string {

@@ -14,6 +14,8 @@ const Caller = defineComponent({
   },
 })
 
+const Plain = defineComponent({ setup: () => () => h('div', 'plain') })
+
 afterEach(() => {
   off('takePhoto_caller')
   heard.mockClear()
@@ -27,6 +29,13 @@ describe('identity round trip', () => {
     await framework.relaunch('/pages/learn/VideoLearning')
     emit('takePhoto_caller', { takePhoto: 'p.jpg' })
     expect(heard.mock.calls).toEqual([[{ takePhoto: 'p.jpg' }]])
+  })
+
+  it('a closed caller leaves no subscription behind', async () => {
+    const { framework } = await mountPage('/pages/learn/VideoLearning', Caller, { pages: { 'pages/learn/index': Plain } })
+    await framework.relaunch('/pages/learn/index')
+    emit('takePhoto_caller', { takePhoto: 'p.jpg' })
+    expect(heard).not.toHaveBeenCalled()
   })
 
   it('writes the request into the identity page address, leaving out what is not given', () => {

@@ -2,9 +2,9 @@
 // to a named app-wide event, opens the face-check or signature page with the
 // binding of the file to be made, and resumes when that page emits the event.
 import { textOf } from '@/common/server-list'
-import { off, on } from '@/platform/events'
-import { onLoad, open } from '@/platform/pages'
+import { open } from '@/platform/pages'
 import type { UploadedFile } from '@/common/request-http/file-service'
+import { usePageEvent } from './usePageEvent'
 
 export const FACE_CHECK_PAGE = '/pages/cameraShoot/cameraShoot'
 export const SIGNATURE_PAGE = '/pages/signature/index'
@@ -67,12 +67,6 @@ function toQuery(values: object): string {
     .join('&')
 }
 
-/** Makes `handler` the only listener of the event name (earlier subscriptions are dropped). */
-export function listenIdentityEvent<T>(fun: string, handler: (record: T) => void): void {
-  off(fun)
-  on(fun, (record) => handler(record as T))
-}
-
 /** The address of the face-check page for a request answered on `fun`. */
 export function faceCheckUrl(fun: string, request: FaceCheckRequest): string {
   return `${FACE_CHECK_PAGE}?${toQuery({ ...request, fun })}`
@@ -92,19 +86,19 @@ export function openSignature(fun: string, request: SignatureRequest): Promise<v
 }
 
 /**
- * For a page's script: subscribes to the face-check event `fun` when the page
- * loads, and answers the opener for it.
+ * For a page's script: listens to the face-check event `fun` while the page
+ * is open, and answers the opener for it.
  *
  *   const faceCheck = useFaceCheck('takePhoto_exam', ({ takePhoto }) => ...)
  *   faceCheck.open({ state: 'facematch', entityType: 13, ... })
  */
 export function useFaceCheck(fun: string, handler: (record: FaceCheckEvent) => void) {
-  onLoad(() => listenIdentityEvent(fun, handler))
+  usePageEvent(fun, (record) => handler(record as FaceCheckEvent))
   return { open: (request: FaceCheckRequest) => openFaceCheck(fun, request) }
 }
 
 /** The same for the signature event `fun`. */
 export function useSignature(fun: string, handler: (record: SignatureEvent) => void) {
-  onLoad(() => listenIdentityEvent(fun, handler))
+  usePageEvent(fun, (record) => handler(record as SignatureEvent))
   return { open: (request: SignatureRequest) => openSignature(fun, request) }
 }

@@ -1,4 +1,4 @@
-import { useAppStore } from '@/app/store'
+import { useAppStore, whenSessionRestored } from '@/app/store'
 import { $config } from '@/app/runtime-config'
 import { open } from '@/platform/pages'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
@@ -20,6 +20,7 @@ export function signInPage(): string {
  */
 export async function navTo(url: string | typeof NOT_OFFERED): Promise<void> {
   const store = useAppStore()
+  await whenSessionRestored()
   if (!store.hasLogin) {
     await open(signInPage() + '?url=/pages/index/index').catch(() => undefined)
     return

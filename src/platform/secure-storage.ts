@@ -4,7 +4,7 @@
 // leaves the browser's key store: the CryptoKey object itself is kept in
 // IndexedDB (structured clone), beside the sealed entries. The secret's name is
 // bound to its ciphertext as additional data, so entries cannot be swapped.
-// All secrets are decrypted into memory once before the app mounts, so reads
+// All secrets are decrypted into memory once at start-up, so reads
 // stay synchronous. Without IndexedDB or WebCrypto (private modes, insecure
 // pages, blocked site data, a key store that never answers) secrets live in
 // memory for the run only; they are never written in clear anywhere.
@@ -87,37 +87,44 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
     return opened
   }
 
-  async function readAll(): Promise<void> {
-    const key = await openKey()
-    if (!key || !backend || !webCrypto) return
-    let names: string[]
+  /** The names of the stored secrets' entries; undefined when they cannot be listed. */
+  async function listEntries(): Promise<string[] | undefined> {
+    if (!backend || !webCrypto?.subtle) return undefined
     try {
-      names = (await backend.keys()).filter((name) => name.startsWith(ENTRY_PREFIX))
+      return (await backend.keys()).filter((name) => name.startsWith(ENTRY_PREFIX))
     } catch (e) {
       log.warn('cannot list stored secrets', e)
-      return
+      return undefined
     }
-    for (const name of names) {
-      const secretKey = name.slice(ENTRY_PREFIX.length)
-      try {
-        const sealed = await backend.get(name)
-        if (!isSealed(sealed)) throw new Error('malformed entry')
-        const plain = await webCrypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(secretKey) },
-          key,
-          sealed.data,
-        )
-        if (!changed.has(secretKey) && !memoryOnly) memory.set(secretKey, decoder.decode(plain))
-      } catch (e) {
-        if (failedAuthentication(e)) {
-          log.warn(`dropping unreadable secret "${secretKey}"`)
-          await backend.del(name).catch(() => undefined)
-        } else {
-          // A read that failed this time (store busy, entry shape unknown): kept, absent for this run.
-          log.warn(`cannot read secret "${secretKey}" now`, e)
-        }
+  }
+
+  async function readEntry(backend: VaultBackend, webCrypto: Crypto, key: CryptoKey, name: string): Promise<void> {
+    const secretKey = name.slice(ENTRY_PREFIX.length)
+    try {
+      const sealed = await backend.get(name)
+      if (!isSealed(sealed)) throw new Error('malformed entry')
+      const plain = await webCrypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(secretKey) },
+        key,
+        sealed.data,
+      )
+      if (!changed.has(secretKey) && !memoryOnly) memory.set(secretKey, decoder.decode(plain))
+    } catch (e) {
+      if (failedAuthentication(e)) {
+        log.warn(`dropping unreadable secret "${secretKey}"`)
+        await backend.del(name).catch(() => undefined)
+      } else {
+        // A read that failed this time (store busy, entry shape unknown): kept, absent for this run.
+        log.warn(`cannot read secret "${secretKey}" now`, e)
       }
     }
+  }
+
+  /** The key and the list of entries are asked for together, then every entry is read and decrypted at once. */
+  async function readAll(): Promise<void> {
+    const [key, names] = await Promise.all([openKey(), listEntries()])
+    if (!key || !names || !backend || !webCrypto) return
+    await Promise.all(names.map((name) => readEntry(backend, webCrypto, key, name)))
   }
 
   function withinTime(reading: Promise<void>, timeoutMs: number | undefined): Promise<void> {
@@ -209,7 +216,7 @@ function webCrypto(): Crypto | undefined {
 
 const vault = createSecretVault(indexedDbBackend(), webCrypto())
 
-/** Decrypts every stored secret into memory; called once before the app mounts. Never rejects. */
+/** Decrypts every stored secret into memory; called once at start-up. Never rejects. */
 export function loadSecrets(options?: LoadOptions): Promise<void> {
   return vault.load(options)
 }

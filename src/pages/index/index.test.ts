@@ -198,6 +198,8 @@ async function mountHome(o: { session?: AppSession | null; key?: string } = {}) 
   store.appSession = held
   store.hasLogin = held?.HasLogin === true
   home = await mountPage('/pages/index/index', Home, { global: { plugins: [pinia] } })
+  // What lies below the first screen is drawn after the first frame.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
   await flushPromises()
   return { ...home, store, page: home.wrapper }
 }
@@ -225,6 +227,21 @@ function section(page: VueWrapper, title: string) {
 }
 
 describe('load', () => {
+  it('draws the top and the main tiles in its first frame, what lies below them after it', async () => {
+    edition.key = 'rvt'
+    setActivePinia(createPinia())
+    home = await mountPage('/pages/index/index', Home)
+    const page = home.wrapper
+    expect(page.find('.home__top').exists()).toBe(true)
+    expect(page.findAll('.home__tiles')).toHaveLength(1)
+    expect(page.find('.share-row').exists()).toBe(false)
+    expect(page.find('.home__notice-bar').exists()).toBe(false)
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    await flushPromises()
+    expect(page.find('.share-row').exists()).toBe(true)
+    expect(page.find('.home__notice-bar').exists()).toBe(true)
+  })
+
   it('shows the installed version and the configured name, and sends the notice request', async () => {
     const { page } = await mountHome()
     expect(page.find('.share-row__version').text()).toBe('路运通 当前版本：V3.0.3.4')
