@@ -3,7 +3,8 @@
 // look-ups, the licence recognition, the save and the upload of pictures.
 import { computed, reactive, ref } from 'vue'
 import { $api, failureStatus } from '@/common/request-http'
-import { recordImage, uploadPicture } from '@/common/image-records'
+import { uploadPicture } from '@/common/image-records'
+import { useOnceFiling } from '@/composables/useOnceFiling'
 import { recordList } from '@/common/server-list'
 import { GetTimeYM, GetTimeYMD } from '@/common/helper'
 import { useAppStore } from '@/app/store'
@@ -61,6 +62,8 @@ export type SaveOutcome = 'saved' | 'exists' | 'failed'
 
 /** A picture to record against the vehicle: a local path or a stored address, and its base64 where already read. */
 export interface PictureUpload {
+  /** Names the picture for the page's life; its path when not given. */
+  key?: string
   path: string
   base64?: string
   kind: CarImageKind
@@ -239,49 +242,92 @@ export function useCarForm(form: CarForm) {
     return { path, base64 }
   }
 
-  /** Saves the whole record; a new vehicle takes the id the server answers. Tells the user of anything but a save. */
+  // A save or picture whose answer was lost may be stored: a retry looks first.
+  const filing = useOnceFiling()
+
+  /** The vehicle of the server, read by its id; throws when it cannot be read. */
+  async function storedCar(id: number): Promise<Record<string, unknown>> {
+    const result = resultOf(await $api.GetCarInfo({ CarId: id }))
+    if (typeof result !== 'object' || result === null) throw new Error('vehicle unreadable')
+    return result as Record<string, unknown>
+  }
+
+  /**
+   * The vehicle an earlier save stored although its answer was lost: the
+   * practitioner's vehicle of this plate whose frame number and owner are
+   * this record's; 0 when there is none.
+   */
+  async function findSaved(): Promise<number> {
+    if (car.id > 0) return car.id
+    const session = store.appSession
+    const res = await $api.AppGetCars({ id: session?.PersonelId, tenantId: session?.TenantId })
+    if (!success(res)) throw new Error('vehicle list unreadable')
+    const plate = car.plateNumber.trim().toUpperCase()
+    const rows = recordList<{ id?: unknown; plateNumber?: unknown }>(resultOf(res))
+    for (const row of rows.filter((r) => String(r.plateNumber ?? '').trim().toUpperCase() === plate)) {
+      const stored = (await storedCar(Number(row.id))).appCar as Record<string, unknown> | undefined
+      if (stored && stored.carVin === car.carVin && stored.ownerName === car.ownerName) return Number(row.id)
+    }
+    return 0
+  }
+
+  /**
+   * Saves the whole record; a new vehicle takes the id the server answers.
+   * Tells the user of anything but a save.
+   */
   async function save(): Promise<SaveOutcome> {
-    let res
+    let refused: 'exists' | 'other' | undefined
     try {
-      res = await $api.AppEnterpriseAddOrUpdateCar(saveBody(car, form, Number(store.appSession?.PersonelId ?? 0)))
+      await filing.fileRecord({
+        again: true,
+        find: async () => {
+          const found = await findSaved()
+          if (found) car.id = found
+          return found
+        },
+        write: async () => {
+          const res = await $api.AppEnterpriseAddOrUpdateCar(saveBody(car, form, Number(store.appSession?.PersonelId ?? 0)))
+          const id = Number(resultOf(res))
+          if (id > 0) {
+            car.id = id
+            return id
+          }
+          refused = id === -100 ? 'exists' : 'other'
+          throw res
+        },
+      })
+      return 'saved'
     } catch (e) {
       hideLoading()
-      failureToast(e)
-      return 'failed'
+      if (refused === 'exists') toast({ title: '当前车辆已存在', icon: 'none', duration: TOAST_MS })
+      else if (refused) toast({ title: '保存失败，请稍后重试', icon: 'none', duration: TOAST_MS })
+      else failureToast(e)
+      return refused === 'exists' ? 'exists' : 'failed'
     }
-    const id = Number(resultOf(res))
-    if (id > 0) {
-      car.id = id
-      return 'saved'
-    }
-    hideLoading()
-    if (id === -100) {
-      toast({ title: '当前车辆已存在', icon: 'none', duration: TOAST_MS })
-      return 'exists'
-    }
-    toast({ title: '保存失败，请稍后重试', icon: 'none', duration: TOAST_MS })
-    return 'failed'
   }
 
-  /** Uploads one picture and records it against the vehicle; answers the stored address, or null when any step failed. */
-  async function recordPicture(picture: PictureUpload): Promise<string | null> {
-    let base64 = picture.base64
-    if (base64 === undefined) {
-      try {
-        base64 = await readBase64(picture.path)
-      } catch {
-        return null
-      }
-    }
-    const file = await uploadPicture(base64)
-    if (!file) return null
-    const recorded = await recordImage(file, { FileBsinessType: picture.kind, EntityType: CAR_ENTITY_TYPE, EntityId: car.id })
-    return recorded ? file.fullPath : null
-  }
-
-  /** Records all pictures side by side; answers each one's stored address (null: not recorded), in the order given. */
-  function recordPictures(pictures: readonly PictureUpload[]): Promise<(string | null)[]> {
-    return Promise.all(pictures.map(recordPicture))
+  /**
+   * Uploads and records the pictures not recorded yet against the vehicle,
+   * side by side; answers whether every one of them is recorded.
+   */
+  async function recordPictures(pictures: readonly PictureUpload[]): Promise<boolean> {
+    const failed = await filing.filePictures(
+      pictures.map((p) => ({
+        key: p.key ?? p.path,
+        base64: () => (p.base64 !== undefined ? Promise.resolve(p.base64) : readBase64(p.path)),
+        binding: { FileBsinessType: p.kind, EntityType: CAR_ENTITY_TYPE, EntityId: car.id },
+      })),
+      {
+        upload: (base64s) => Promise.all(base64s.map((b) => uploadPicture(b))),
+        held: async () => {
+          const stored = await storedCar(car.id)
+          return [stored.otherCarImg, stored.archivesCardImg, stored.registrationCardImg].flatMap((list) =>
+            Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [],
+          )
+        },
+      },
+    )
+    return !failed
   }
 
   return {
@@ -305,6 +351,8 @@ export function useCarForm(form: CarForm) {
     recogniseLicence,
     save,
     recordPictures,
+    isRecorded: filing.isRecorded,
+    storedPath: filing.storedPath,
   }
 }
 
