@@ -164,25 +164,36 @@ test('an unclear and a failed recognition leave no licence picture and the field
   await expect(page.locator('.vehicle-details input[name=plateNumber]')).toHaveValue('')
 })
 
-test('a wizard whose picture upload fails once is finished by a retry without a second vehicle', async ({ page, request }) => {
-  await openVehicleList(page)
-  await wizardToStep2(page)
-  await fillWizardStep2(page)
-  await control(request).fault('api/ImgByteUpload', '500', { times: 1 })
-  await page.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('部分图片上传失败，请重新提交')).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
+// A refused picture upload, and writes whose answer comes after the request
+// time-out (12 s) although the server stores them.
+for (const [what, path, kind, message] of [
+  ['picture upload fails once', 'api/ImgByteUpload', '500', '部分图片上传失败，请重新提交'],
+  ['save is answered after the time-out', 'Cars/AppEnterpriseAddOrUpdateCar', 'delay', '服务器请求失败,Code:0'],
+  ['picture record is answered after the time-out', 'Personnels/CreateOrUpdateImage', 'delay', '部分图片上传失败，请重新提交'],
+] as const) {
+  test(`a wizard whose ${what} is finished by a retry without a second vehicle or picture`, async ({ page, request }) => {
+    test.setTimeout(60_000)
+    await openVehicleList(page)
+    await wizardToStep2(page)
+    await fillWizardStep2(page)
+    await control(request).fault(path, kind, { times: 1, delayMs: 14_000 })
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText(message)).toBeVisible({ timeout: 20_000 })
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
+    // A late answer's write lands on the server two seconds after the time-out.
+    if (kind === 'delay') await page.waitForTimeout(3000)
 
-  await page.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('提交识别完成,等待审核')).toBeVisible()
-  await page.getByRole('button', { name: '返回上一页' }).click()
-  await page.goBack()
-  await page.getByText('关联车辆').first().click()
-  await expect(page.locator('.associate-car__row', { hasText: '粤B7Q326' })).toHaveCount(1)
-  await page.locator('.associate-car__row', { hasText: '粤B7Q326' }).getByRole('button', { name: '修改' }).click()
-  // Every picture recorded exactly once: two photos, one licence, one registration certificate.
-  await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆图片上传' })).toContainText('2/4')
-  await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆行驶证上传' })).toContainText('1/1')
-  await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆登记证上传' })).toContainText('1/1')
-})
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交识别完成,等待审核')).toBeVisible()
+    await page.getByRole('button', { name: '返回上一页' }).click()
+    await page.goBack()
+    await page.getByText('关联车辆').first().click()
+    await expect(page.locator('.associate-car__row', { hasText: '粤B7Q326' })).toHaveCount(1)
+    await page.locator('.associate-car__row', { hasText: '粤B7Q326' }).getByRole('button', { name: '修改' }).click()
+    // Every picture recorded exactly once: two photos, one licence, one registration certificate.
+    await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆图片上传' })).toContainText('2/4')
+    await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆行驶证上传' })).toContainText('1/1')
+    await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆登记证上传' })).toContainText('1/1')
+  })
+}
