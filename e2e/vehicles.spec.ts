@@ -124,43 +124,43 @@ test('a vehicle added from a recognised licence is listed, edited with its colou
   await shot(page, 'finance')
 })
 
-test('an unclear and a failed recognition leave no licence picture and the fields of the last success', async ({ page }) => {
+test('an unclear and a failed recognition keep the picked picture until a success; then the fields of the last success stay', async ({ page }) => {
   await openVehicleList(page)
   await page.locator('.fab-menu__main').click()
   await page.getByRole('button', { name: '识别输入' }).click()
   const licenceTile = page.locator('[data-tile=licence]')
+  await choosePicture(page, () => page.locator('[data-tile=registration]').click(), 'registration.png')
 
   await choosePicture(page, () => licenceTile.click(), 'licence-partial.png')
   await expect(page.getByText('识别有误差！请上传清晰无遮挡的证件照片')).toBeVisible()
-  await expect(licenceTile).toContainText('拍摄行驶证')
+  await expect(licenceTile.locator('img')).toBeVisible()
   await choosePicture(page, () => licenceTile.click(), 'licence-failed.png')
   await expect(page.getByText('识别失败！请上传正确的证件照片')).toBeVisible()
-  await expect(licenceTile.locator('img')).toHaveCount(0)
+  await expect(licenceTile.locator('img')).toBeVisible()
   await page.getByRole('button', { name: '下一步' }).click()
-  await expect(page.getByText('请上传行驶证主页图片！')).toBeVisible()
+  await expect(page.getByText('请上传正确的行驶证图片！')).toBeVisible()
 
-  // A success, then a failure: the first picture and its fields stay.
+  // A success, then a failure: the recognised picture and its fields stay.
   await choosePicture(page, () => licenceTile.click(), 'licence-full.png')
   await expect(page.getByText('识别成功！')).toBeVisible()
   const shown = await licenceTile.locator('img').getAttribute('src')
   await choosePicture(page, () => licenceTile.click(), 'licence-failed.png')
   await expect(page.getByText('识别失败！请上传正确的证件照片')).toBeVisible()
   await expect(licenceTile.locator('img')).toHaveAttribute('src', shown!)
-  await choosePicture(page, () => page.locator('[data-tile=registration]').click(), 'registration.png')
   await page.getByRole('button', { name: '下一步' }).click()
   await choosePicture(page, () => page.locator('.car-pictures__add').click(), 'vehicle-front.png')
   await page.getByRole('button', { name: '下一步' }).click()
   await expect(page.locator('input[name=plateNumber]')).toHaveValue('粤B7Q326')
 
-  // The details form's licence tile: a rejected picture leaves the add tile in place.
+  // The details form's licence tile: the picked picture stays, the fields stay empty.
   await page.goBack()
   await page.locator('.fab-menu__main').click()
   await page.getByRole('button', { name: '人工输入' }).click()
   const licenceSection = page.locator('.vehicle-details .car-section', { hasText: '车辆行驶证上传' })
   await choosePicture(page, () => licenceSection.locator('.car-pictures__add').click(), 'licence-partial.png')
   await expect(page.getByText('识别有误差！请上传清晰无遮挡的证件照片')).toBeVisible()
-  await expect(licenceSection.locator('.car-pictures__img')).toHaveCount(0)
-  await expect(licenceSection).toContainText('0/1')
+  await expect(licenceSection.locator('.car-pictures__img')).toHaveCount(1)
+  await expect(licenceSection).toContainText('1/1')
   await expect(page.locator('.vehicle-details input[name=plateNumber]')).toHaveValue('')
 })
 

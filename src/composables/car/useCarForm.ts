@@ -56,6 +56,8 @@ const ANSWER_LISTS: Partial<Record<OptionKey, string>> = {
 }
 
 export const SERVER_FAILURE = '服务器请求失败,Code:'
+/** The option lists of a new vehicle could not be read. */
+export const INITIALIZATION_FAILED = '初始化失败，请稍后重试'
 const TOAST_MS = 2000
 
 export type SaveOutcome = 'saved' | 'exists' | 'failed'
@@ -197,6 +199,28 @@ export function useCarForm(form: CarForm) {
     }
   }
 
+  /**
+   * Loads the option lists of a new vehicle under the mask already shown and
+   * takes the mask down; a failed request or an answer without its lists is told.
+   */
+  async function loadInitialization(keys: readonly OptionKey[]): Promise<void> {
+    let res
+    try {
+      res = await $api.GetCarsInitialization()
+    } catch (e) {
+      hideLoading()
+      failureToast(e)
+      return
+    }
+    hideLoading()
+    const result = success(res) ? resultOf(res) : undefined
+    if (typeof result !== 'object' || result === null) {
+      toast({ title: INITIALIZATION_FAILED, icon: 'none', duration: TOAST_MS })
+      return
+    }
+    takeOptions(result, keys)
+  }
+
   function dateText(member: CarMember, kind: 'day' | 'month'): string {
     const value = (car as unknown as Record<string, unknown>)[member]
     if (value === null || value === undefined || value === '') return ''
@@ -204,9 +228,12 @@ export function useCarForm(form: CarForm) {
   }
 
   /**
-   * Picks a licence photo and recognises it. Answers the picture when the
-   * recognition filled the record; a picture that was not recognised is
-   * answered as null, so it never stands as the vehicle's licence.
+   * Picks a licence photo and recognises it. Answers the picture that now
+   * stands as the form's licence picture: the picked one, whatever the
+   * outcome, unless an earlier recognition succeeded and this one did not;
+   * then the recognised picture and its fields stay (answered as null), so
+   * the licence always matches the fields. Null too when nothing was picked
+   * or the picture cannot be read.
    */
   async function recogniseLicence(): Promise<{ path: string; base64: string } | null> {
     let path: string
@@ -225,21 +252,23 @@ export function useCarForm(form: CarForm) {
       toast({ title: '图片读取失败，请重新选择', icon: 'none', duration: TOAST_MS })
       return null
     }
+    const picked = { path, base64 }
+    const unrecognised = () => (archivesCardicon.value ? null : picked)
     let res
     try {
       res = await $api.VehicleLicenseInfo({ imgBase64Str: base64, vehicle_license_side: 'front' })
     } catch (e) {
       hideLoading()
       failureToast(e)
-      return null
+      return unrecognised()
     }
     hideLoading()
     const reading = readLicence(resultOf(res))
     toast({ title: LICENCE_MESSAGES[reading.outcome], icon: 'none', duration: TOAST_MS })
-    if (reading.outcome !== 'read') return null
+    if (reading.outcome !== 'read') return unrecognised()
     Object.assign(car, reading.fields)
     archivesCardicon.value = true
-    return { path, base64 }
+    return picked
   }
 
   // A save or picture whose answer was lost may be stored: a retry looks first.
@@ -347,6 +376,7 @@ export function useCarForm(form: CarForm) {
     pick,
     pickBranch,
     takeOptions,
+    loadInitialization,
     dateText,
     recogniseLicence,
     save,
