@@ -7,7 +7,8 @@ import { isRecord, recordList, textOf, type ServerRecord } from '@/common/server
 export { textOf }
 import type { HttpResponse } from '@/platform/http'
 import { back } from '@/platform/pages'
-import { hideLoading, toast } from '@/platform/ui'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { useOnceFiling } from '@/composables/useOnceFiling'
 
 /** Local time as year-month-day hour:minute without leading zeros: 2024-3-5 9:7. */
 export function inspectionTimeNow(now: Date = new Date()): string {
@@ -67,28 +68,75 @@ export function finishSaved(title: string): void {
 }
 
 /**
- * Posts a record under the loading mask already shown; on success finishes
- * the save, otherwise takes the mask down and says why. Answers whether the
- * record was stored.
+ * The post of an inspection (filed after its video), made once: after a post
+ * whose answer was lost, the next save first looks for the inspection the
+ * server may hold, by `find` with the video paths that post carried, and
+ * when it is there finishes as saved without uploading or posting again.
  */
-export async function postRecord(send: () => Promise<HttpResponse>, doneTitle: string): Promise<boolean> {
-  let res: HttpResponse
-  try {
-    res = await send()
-  } catch (failure) {
-    hideLoading()
-    hint(saveFailureText(failure))
-    return false
+export function useOncePost(o: { find: (carried: readonly string[]) => Promise<boolean>; doneTitle: string }) {
+  const filing = useOnceFiling()
+  let carried: string[] = []
+  const look = async () => ((await o.find(carried)) ? 1 : 0)
+
+  /** Before a new upload, under the mask `title`: 'filed' (the save finished), 'go', or 'failed' (told). */
+  async function ahead(title: string): Promise<'filed' | 'go' | 'failed'> {
+    showLoading({ title, mask: true })
+    try {
+      if (!(await filing.settle(look))) return 'go'
+    } catch (failure) {
+      hideLoading()
+      hint(saveFailureText(failure))
+      return 'failed'
+    }
+    finishSaved(o.doneTitle)
+    return 'filed'
   }
-  if (!succeeded(res)) {
-    hideLoading()
-    hint(saveFailureText(res))
-    return false
+
+  /**
+   * Posts the record carrying the video paths `src` under the loading mask
+   * already shown; on success finishes the save, otherwise takes the mask
+   * down and says why. Answers whether the record was stored.
+   */
+  async function post(send: () => Promise<HttpResponse>, src: string[]): Promise<boolean> {
+    try {
+      await filing.fileRecord({
+        find: look,
+        write: async () => {
+          carried = src
+          const res = await send()
+          if (!succeeded(res)) throw res
+          return 1
+        },
+      })
+    } catch (failure) {
+      hideLoading()
+      hint(saveFailureText(failure))
+      return false
+    }
+    finishSaved(o.doneTitle)
+    return true
   }
-  finishSaved(doneTitle)
-  return true
+
+  return { ahead, post }
 }
 
+/**
+ * Whether an inspection that carries one of the video paths `carried` is
+ * among the list rows `rows` that `same` accepts, read by `detail`.
+ */
+export async function inspectionHeld(
+  rows: ServerRecord[],
+  same: (row: ServerRecord) => boolean,
+  detail: (id: number) => Promise<HttpResponse>,
+  carried: readonly string[],
+): Promise<boolean> {
+  for (const row of rows.filter(same)) {
+    const record = resultRecord(await detail(Number(row.id)))
+    if (!record) throw new Error('inspection unreadable')
+    if (textsOf(record.videosrc).some((path) => carried.includes(path))) return true
+  }
+  return false
+}
 
 /** The text entries of a server list field. */
 export function textsOf(value: unknown): string[] {

@@ -44,17 +44,27 @@ export function useOnceFiling() {
   const recorded = new Set<string>()
 
   /**
-   * Files the record unless it is filed already (`again` sends it anyway, for
-   * a write that may be repeated, such as an update by id). After a write whose
-   * answer was lost, `find` is asked first for the record the server may hold
-   * (its id, 0 when none; it throws when it cannot tell, and nothing is sent).
-   * `write` answers the stored id or throws the failure.
+   * After a write whose answer was lost, asks `find` for the record the
+   * server may hold (its id, 0 when none; it throws when it cannot tell, and
+   * the question stays open). Answers the id the record is filed under, 0
+   * while it is not.
    */
-  async function fileRecord(o: { write: (id: number) => Promise<number>; find: () => Promise<number>; again?: boolean }): Promise<number> {
+  async function settle(find: () => Promise<number>): Promise<number> {
     if (!filedId && recordLost) {
-      filedId = await o.find()
+      filedId = await find()
       recordLost = false
     }
+    return filedId
+  }
+
+  /**
+   * Files the record unless it is filed already (`again` sends it anyway, for
+   * a write that may be repeated, such as an update by id); settles a lost
+   * answer first. `write` answers the stored id (any number above 0 marks the
+   * record filed where the server answers none) or throws the failure.
+   */
+  async function fileRecord(o: { write: (id: number) => Promise<number>; find: () => Promise<number>; again?: boolean }): Promise<number> {
+    await settle(o.find)
     if (filedId && !o.again) return filedId
     try {
       filedId = await o.write(filedId)
@@ -117,6 +127,7 @@ export function useOnceFiling() {
   }
 
   return {
+    settle,
     fileRecord,
     filePictures,
     /** Whether the picture of this key is recorded against the record. */
