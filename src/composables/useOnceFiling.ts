@@ -17,6 +17,17 @@ export function answerLost(failure: unknown): boolean {
   return failure.statusCode === 200 && 'data' in failure && !isRecord(failure.data)
 }
 
+/**
+ * The picture addresses a success answer's `result` record holds in the
+ * members `fields` (each an address or a list of them); throws when the
+ * answer cannot be read, so that nothing is taken as missing by mistake.
+ */
+export function heldAddresses(res: { statusCode?: number; data?: unknown }, ...fields: string[]): string[] {
+  const result = res.statusCode === 200 && isRecord(res.data) && res.data.success === true ? res.data.result : undefined
+  if (!isRecord(result)) throw new Error('stored record unreadable')
+  return fields.flatMap((f) => [result[f]].flat()).filter((v): v is string => typeof v === 'string' && v !== '')
+}
+
 /** A picture to file: `key` names it for the page's life (its local path, or its slot). */
 export interface FilingPicture {
   key: string
