@@ -4,7 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import { $api, failureStatus } from '@/common/request-http'
 import { uploadPicture } from '@/common/image-records'
-import { useOnceFiling } from '@/composables/useOnceFiling'
+import { heldAddresses, useOnceFiling } from '@/composables/useOnceFiling'
 import { recordList } from '@/common/server-list'
 import { GetTimeYM, GetTimeYMD } from '@/common/helper'
 import { useAppStore } from '@/app/store'
@@ -348,12 +348,8 @@ export function useCarForm(form: CarForm) {
       })),
       {
         upload: (base64s) => Promise.all(base64s.map((b) => uploadPicture(b))),
-        held: async () => {
-          const stored = await storedCar(car.id)
-          return [stored.otherCarImg, stored.archivesCardImg, stored.registrationCardImg].flatMap((list) =>
-            Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [],
-          )
-        },
+        held: async () =>
+          heldAddresses(await $api.GetCarInfo({ CarId: car.id }), 'otherCarImg', 'archivesCardImg', 'registrationCardImg'),
       },
     )
     return !failed
