@@ -67,16 +67,24 @@ export function finishSaved(title: string): void {
   setTimeout(() => void back(), 800)
 }
 
+/** Where a lost post is looked for: the newest list rows, those of the same fields, and a row's record. */
+export interface InspectionLookup {
+  newest: () => Promise<HttpResponse>
+  same: (row: ServerRecord) => boolean
+  detail: (id: number) => Promise<HttpResponse>
+}
+
 /**
  * The post of an inspection (filed after its video), made once: after a post
  * whose answer was lost, the next save first looks for the inspection the
- * server may hold, by `find` with the video paths that post carried, and
- * when it is there finishes as saved without uploading or posting again.
+ * server may hold (a row of the same fields whose record carries a video
+ * path that post carried) and, when it is there, finishes as saved without
+ * uploading or posting again.
  */
-export function useOncePost(o: { find: (carried: readonly string[]) => Promise<boolean>; doneTitle: string }) {
+export function useOncePost(o: InspectionLookup & { doneTitle: string }) {
   const filing = useOnceFiling()
   let carried: string[] = []
-  const look = async () => ((await o.find(carried)) ? 1 : 0)
+  const look = async () => ((await inspectionHeld(listResult(await o.newest()), o, carried)) ? 1 : 0)
 
   /** Before a new upload, under the mask `title`: 'filed' (the save finished), 'go', or 'failed' (told). */
   async function ahead(title: string): Promise<'filed' | 'go' | 'failed'> {
@@ -120,18 +128,10 @@ export function useOncePost(o: { find: (carried: readonly string[]) => Promise<b
   return { ahead, post }
 }
 
-/**
- * Whether an inspection that carries one of the video paths `carried` is
- * among the list rows `rows` that `same` accepts, read by `detail`.
- */
-export async function inspectionHeld(
-  rows: ServerRecord[],
-  same: (row: ServerRecord) => boolean,
-  detail: (id: number) => Promise<HttpResponse>,
-  carried: readonly string[],
-): Promise<boolean> {
-  for (const row of rows.filter(same)) {
-    const record = resultRecord(await detail(Number(row.id)))
+/** Whether a row that `same` accepts has a record carrying one of the video paths `carried`. */
+async function inspectionHeld(rows: ServerRecord[], o: InspectionLookup, carried: readonly string[]): Promise<boolean> {
+  for (const row of rows.filter(o.same)) {
+    const record = resultRecord(await o.detail(Number(row.id)))
     if (!record) throw new Error('inspection unreadable')
     if (textsOf(record.videosrc).some((path) => carried.includes(path))) return true
   }
