@@ -81,6 +81,43 @@ test('a hidden trouble is reported with photos, rectified and read in its new st
   await expect(page.getByRole('button', { name: '更换车牌' })).toBeDisabled()
 })
 
+// The answer comes after the request time-out (12 s), but the server stores the write.
+for (const [what, path, message] of [
+  ['the report', 'SafeOperation/UploadCarHidden', '网络连接失败，请重试'],
+  ['an image record', 'Personnels/CreateOrUpdateImage', '图片保存失败，请重试'],
+] as const) {
+  test(`a hidden trouble whose ${what} is answered after the time-out is filed once, each photo once, by the retry`, async ({ page, request }) => {
+    test.setTimeout(60_000)
+    await openSignedIn(page)
+    await page.getByText('隐患排查').click()
+    await expect(page.locator('.hidden-row').first()).toBeVisible()
+    const waiting = Number(await page.locator('.hidden-list__counter--orange strong').textContent())
+
+    await page.locator('.hidden-list__add').click()
+    await page.getByPlaceholder('请输入地点').fill('三号库门口')
+    await page.getByPlaceholder('请输入负责人').fill('刘洋')
+    await page.getByPlaceholder('请输入故障隐患').fill('右后轮胎鼓包')
+    await takePhoto(page, page.locator('.media-grid__add'), 1)
+    await takePhoto(page, page.locator('.media-grid__add'), 2)
+    await control(request).fault(path, 'delay', { delayMs: 14_000 })
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText(message)).toBeVisible({ timeout: 20_000 })
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    // The late answer's write lands on the server two seconds after the time-out.
+    await page.waitForTimeout(3000)
+
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交完成!')).toBeVisible()
+    await expect(page.locator('.hidden-list__counter--orange strong')).toHaveText(String(waiting + 1))
+    const rows = page.locator('.hidden-row', { hasText: '三号库门口' })
+    await expect(rows).toHaveCount(1)
+    await rows.click()
+    await expect(page.getByPlaceholder('请输入故障隐患')).toHaveValue('右后轮胎鼓包')
+    await expect(page.locator('.media-grid__count').first()).toHaveText('2/9')
+    await expect(page.locator('.media-grid__tiles').first().locator('img')).toHaveCount(2)
+  })
+}
+
 test('a refused safety inspection keeps the form; the retry files one inspection whose video plays back', async ({ page, request }) => {
   await openSignedIn(page)
   await page.getByText('安全检查').click()

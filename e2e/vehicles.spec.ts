@@ -124,65 +124,76 @@ test('a vehicle added from a recognised licence is listed, edited with its colou
   await shot(page, 'finance')
 })
 
-test('an unclear and a failed recognition leave no licence picture and the fields of the last success', async ({ page }) => {
+test('an unclear and a failed recognition keep the picked picture until a success; then the fields of the last success stay', async ({ page }) => {
   await openVehicleList(page)
   await page.locator('.fab-menu__main').click()
   await page.getByRole('button', { name: '识别输入' }).click()
   const licenceTile = page.locator('[data-tile=licence]')
+  await choosePicture(page, () => page.locator('[data-tile=registration]').click(), 'registration.png')
 
   await choosePicture(page, () => licenceTile.click(), 'licence-partial.png')
   await expect(page.getByText('识别有误差！请上传清晰无遮挡的证件照片')).toBeVisible()
-  await expect(licenceTile).toContainText('拍摄行驶证')
+  await expect(licenceTile.locator('img')).toBeVisible()
   await choosePicture(page, () => licenceTile.click(), 'licence-failed.png')
   await expect(page.getByText('识别失败！请上传正确的证件照片')).toBeVisible()
-  await expect(licenceTile.locator('img')).toHaveCount(0)
+  await expect(licenceTile.locator('img')).toBeVisible()
   await page.getByRole('button', { name: '下一步' }).click()
-  await expect(page.getByText('请上传行驶证主页图片！')).toBeVisible()
+  await expect(page.getByText('请上传正确的行驶证图片！')).toBeVisible()
 
-  // A success, then a failure: the first picture and its fields stay.
+  // A success, then a failure: the recognised picture and its fields stay.
   await choosePicture(page, () => licenceTile.click(), 'licence-full.png')
   await expect(page.getByText('识别成功！')).toBeVisible()
   const shown = await licenceTile.locator('img').getAttribute('src')
   await choosePicture(page, () => licenceTile.click(), 'licence-failed.png')
   await expect(page.getByText('识别失败！请上传正确的证件照片')).toBeVisible()
   await expect(licenceTile.locator('img')).toHaveAttribute('src', shown!)
-  await choosePicture(page, () => page.locator('[data-tile=registration]').click(), 'registration.png')
   await page.getByRole('button', { name: '下一步' }).click()
   await choosePicture(page, () => page.locator('.car-pictures__add').click(), 'vehicle-front.png')
   await page.getByRole('button', { name: '下一步' }).click()
   await expect(page.locator('input[name=plateNumber]')).toHaveValue('粤B7Q326')
 
-  // The details form's licence tile: a rejected picture leaves the add tile in place.
+  // The details form's licence tile: the picked picture stays, the fields stay empty.
   await page.goBack()
   await page.locator('.fab-menu__main').click()
   await page.getByRole('button', { name: '人工输入' }).click()
   const licenceSection = page.locator('.vehicle-details .car-section', { hasText: '车辆行驶证上传' })
   await choosePicture(page, () => licenceSection.locator('.car-pictures__add').click(), 'licence-partial.png')
   await expect(page.getByText('识别有误差！请上传清晰无遮挡的证件照片')).toBeVisible()
-  await expect(licenceSection.locator('.car-pictures__img')).toHaveCount(0)
-  await expect(licenceSection).toContainText('0/1')
+  await expect(licenceSection.locator('.car-pictures__img')).toHaveCount(1)
+  await expect(licenceSection).toContainText('1/1')
   await expect(page.locator('.vehicle-details input[name=plateNumber]')).toHaveValue('')
 })
 
-test('a wizard whose picture upload fails once is finished by a retry without a second vehicle', async ({ page, request }) => {
-  await openVehicleList(page)
-  await wizardToStep2(page)
-  await fillWizardStep2(page)
-  await control(request).fault('api/ImgByteUpload', '500', { times: 1 })
-  await page.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('部分图片上传失败，请重新提交')).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-  await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
+// A refused picture upload, and writes whose answer comes after the request
+// time-out (12 s) although the server stores them.
+for (const [what, path, kind, message] of [
+  ['picture upload fails once', 'api/ImgByteUpload', '500', '部分图片上传失败，请重新提交'],
+  ['save is answered after the time-out', 'Cars/AppEnterpriseAddOrUpdateCar', 'delay', '服务器请求失败,Code:0'],
+  ['picture record is answered after the time-out', 'Personnels/CreateOrUpdateImage', 'delay', '部分图片上传失败，请重新提交'],
+] as const) {
+  test(`a wizard whose ${what} is finished by a retry without a second vehicle or picture`, async ({ page, request }) => {
+    test.setTimeout(60_000)
+    await openVehicleList(page)
+    await wizardToStep2(page)
+    await fillWizardStep2(page)
+    await control(request).fault(path, kind, { times: 1, delayMs: 14_000 })
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText(message)).toBeVisible({ timeout: 20_000 })
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
+    // A late answer's write lands on the server two seconds after the time-out.
+    if (kind === 'delay') await page.waitForTimeout(3000)
 
-  await page.getByRole('button', { name: '提交' }).click()
-  await expect(page.getByText('提交识别完成,等待审核')).toBeVisible()
-  await page.getByRole('button', { name: '返回上一页' }).click()
-  await page.goBack()
-  await page.getByText('关联车辆').first().click()
-  await expect(page.locator('.associate-car__row', { hasText: '粤B7Q326' })).toHaveCount(1)
-  await page.locator('.associate-car__row', { hasText: '粤B7Q326' }).getByRole('button', { name: '修改' }).click()
-  // Every picture recorded exactly once: two photos, one licence, one registration certificate.
-  await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆图片上传' })).toContainText('2/4')
-  await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆行驶证上传' })).toContainText('1/1')
-  await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆登记证上传' })).toContainText('1/1')
-})
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('提交识别完成,等待审核')).toBeVisible()
+    await page.getByRole('button', { name: '返回上一页' }).click()
+    await page.goBack()
+    await page.getByText('关联车辆').first().click()
+    await expect(page.locator('.associate-car__row', { hasText: '粤B7Q326' })).toHaveCount(1)
+    await page.locator('.associate-car__row', { hasText: '粤B7Q326' }).getByRole('button', { name: '修改' }).click()
+    // Every picture recorded exactly once: two photos, one licence, one registration certificate.
+    await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆图片上传' })).toContainText('2/4')
+    await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆行驶证上传' })).toContainText('1/1')
+    await expect(page.locator('.vehicle-details .car-section', { hasText: '车辆登记证上传' })).toContainText('1/1')
+  })
+}

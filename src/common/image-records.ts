@@ -3,6 +3,8 @@
 // removed from both. Each step answers whether it went through, never throws.
 import { $api, DeleteByPath, ImgByteUpload, ListImgByteUpload, parseUploadedFiles } from '@/common/request-http'
 import type { UploadCategory, UploadedFile } from '@/common/request-http/file-service'
+import { failureStatus } from '@/common/request-http/failure'
+import { isRecord } from '@/common/server-list'
 
 /** The first file of an upload answer, when it was stored. */
 function stored(file: UploadedFile | undefined): UploadedFile | undefined {
@@ -40,10 +42,14 @@ export interface ImageBinding {
   EntityId: number | string
 }
 
-/** Records a stored file against its entity; answers whether the server took it (a result above 0). */
-export async function recordImage(file: UploadedFile, binding: ImageBinding): Promise<boolean> {
+/** How the recording of a picture ended: taken, refused, or not known (no readable answer). */
+export type BindOutcome = 'recorded' | 'refused' | 'lost'
+
+/** Records a stored file against its entity (a result above 0 means the server took it). */
+export async function bindImage(file: UploadedFile, binding: ImageBinding): Promise<BindOutcome> {
+  let res
   try {
-    const { data } = await $api.CreateOrUpdateImage({
+    res = await $api.CreateOrUpdateImage({
       ...binding,
       UploadPath: file.uploadPath,
       FileName: file.fileName,
@@ -53,12 +59,17 @@ export async function recordImage(file: UploadedFile, binding: ImageBinding): Pr
       FileRootPath: file.FileRootPath,
       FileSize: file.fileSize,
     })
-    return Number((data as { result?: unknown } | undefined)?.result) > 0
-  } catch {
-    return false
+  } catch (failure) {
+    return failureStatus(failure) === 0 ? 'lost' : 'refused'
   }
+  if (!isRecord(res.data)) return res.statusCode === 200 ? 'lost' : 'refused'
+  return Number(res.data.result) > 0 ? 'recorded' : 'refused'
 }
 
+/** Records a stored file against its entity; answers whether the server took it. */
+export async function recordImage(file: UploadedFile, binding: ImageBinding): Promise<boolean> {
+  return (await bindImage(file, binding)) === 'recorded'
+}
 
 /** Removes a stored picture from the file service and its record; answers when both have answered. */
 export async function removeStoredPicture(fullPath: string): Promise<void> {

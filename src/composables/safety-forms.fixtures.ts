@@ -26,6 +26,9 @@ export const SAVE_FAILURES: Array<[kind: string, answer: () => Promise<HttpRespo
   ['malformed', async () => malformed, '提交失败，请重试'],
 ]
 
+/** The failures of SAVE_FAILURES that leave the form not knowing whether the server stored the record. */
+export const LOST_ANSWERS = ['dropped', 'timed out', 'malformed']
+
 export const RELATED_CARS = [
   { carId: 101, carNumber: '京A12345', isBindingService: 1 },
   { carId: 102, carNumber: '京B67890', isBindingService: -1 },

@@ -7,7 +7,8 @@ import { isRecord, recordList, textOf, type ServerRecord } from '@/common/server
 export { textOf }
 import type { HttpResponse } from '@/platform/http'
 import { back } from '@/platform/pages'
-import { hideLoading, toast } from '@/platform/ui'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { useOnceFiling } from '@/composables/useOnceFiling'
 
 /** Local time as year-month-day hour:minute without leading zeros: 2024-3-5 9:7. */
 export function inspectionTimeNow(now: Date = new Date()): string {
@@ -66,29 +67,76 @@ export function finishSaved(title: string): void {
   setTimeout(() => void back(), 800)
 }
 
-/**
- * Posts a record under the loading mask already shown; on success finishes
- * the save, otherwise takes the mask down and says why. Answers whether the
- * record was stored.
- */
-export async function postRecord(send: () => Promise<HttpResponse>, doneTitle: string): Promise<boolean> {
-  let res: HttpResponse
-  try {
-    res = await send()
-  } catch (failure) {
-    hideLoading()
-    hint(saveFailureText(failure))
-    return false
-  }
-  if (!succeeded(res)) {
-    hideLoading()
-    hint(saveFailureText(res))
-    return false
-  }
-  finishSaved(doneTitle)
-  return true
+/** Where a lost post is looked for: the newest list rows, those of the same fields, and a row's record. */
+export interface InspectionLookup {
+  newest: () => Promise<HttpResponse>
+  same: (row: ServerRecord) => boolean
+  detail: (id: number) => Promise<HttpResponse>
 }
 
+/**
+ * The post of an inspection (filed after its video), made once: after a post
+ * whose answer was lost, the next save first looks for the inspection the
+ * server may hold (a row of the same fields whose record carries a video
+ * path that post carried) and, when it is there, finishes as saved without
+ * uploading or posting again.
+ */
+export function useOncePost(o: InspectionLookup & { doneTitle: string }) {
+  const filing = useOnceFiling()
+  let carried: string[] = []
+  const look = async () => ((await inspectionHeld(listResult(await o.newest()), o, carried)) ? 1 : 0)
+
+  /** Before a new upload, under the mask `title`: 'filed' (the save finished), 'go', or 'failed' (told). */
+  async function ahead(title: string): Promise<'filed' | 'go' | 'failed'> {
+    showLoading({ title, mask: true })
+    try {
+      if (!(await filing.settle(look))) return 'go'
+    } catch (failure) {
+      hideLoading()
+      hint(saveFailureText(failure))
+      return 'failed'
+    }
+    finishSaved(o.doneTitle)
+    return 'filed'
+  }
+
+  /**
+   * Posts the record carrying the video paths `src` under the loading mask
+   * already shown; on success finishes the save, otherwise takes the mask
+   * down and says why. Answers whether the record was stored.
+   */
+  async function post(send: () => Promise<HttpResponse>, src: string[]): Promise<boolean> {
+    try {
+      await filing.fileRecord({
+        find: look,
+        write: async () => {
+          carried = src
+          const res = await send()
+          if (!succeeded(res)) throw res
+          return 1
+        },
+      })
+    } catch (failure) {
+      hideLoading()
+      hint(saveFailureText(failure))
+      return false
+    }
+    finishSaved(o.doneTitle)
+    return true
+  }
+
+  return { ahead, post }
+}
+
+/** Whether a row that `same` accepts has a record carrying one of the video paths `carried`. */
+async function inspectionHeld(rows: ServerRecord[], o: InspectionLookup, carried: readonly string[]): Promise<boolean> {
+  for (const row of rows.filter(o.same)) {
+    const record = resultRecord(await o.detail(Number(row.id)))
+    if (!record) throw new Error('inspection unreadable')
+    if (textsOf(record.videosrc).some((path) => carried.includes(path))) return true
+  }
+  return false
+}
 
 /** The text entries of a server list field. */
 export function textsOf(value: unknown): string[] {

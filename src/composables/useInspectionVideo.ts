@@ -160,13 +160,21 @@ export function useInspectionVideo(o: InspectionVideoOptions) {
 
   /**
    * The save of the form: uploads the video under the mask `title`, then lets
-   * the form post its record. Once a record went through (the page steps
-   * back) or while a save is under way, another tap does nothing.
+   * the form post its record. `ahead` may first end the save ('filed': an
+   * earlier post is on the server; 'failed': told). Once a record went
+   * through (the page steps back) or while a save is under way, another tap
+   * does nothing.
    */
-  async function saveWithVideo(title: string, post: (stored: string[]) => Promise<boolean>): Promise<void> {
+  async function saveWithVideo(
+    title: string,
+    post: (stored: string[]) => Promise<boolean>,
+    ahead?: (title: string) => Promise<'filed' | 'go' | 'failed'>,
+  ): Promise<void> {
     if (saving.value) return
     saving.value = true
-    const stored = await UploadAliyunVideo(title)
+    const before = ahead ? await ahead(title) : 'go'
+    if (before === 'filed') return
+    const stored = before === 'go' ? await UploadAliyunVideo(title) : undefined
     if (!stored || !(await post(stored))) saving.value = false
   }
 

@@ -3,7 +3,8 @@
 // or nothing. What a save must upload and what it must remove follow from
 // the slots and the stored paths as loaded.
 import { ref } from 'vue'
-import { recordImage, removeStoredPicture, uploadPicture, uploadPictures, type ImageBinding } from '@/common/image-records'
+import { removeStoredPicture, uploadPicture, uploadPictures, type ImageBinding } from '@/common/image-records'
+import { useOnceFiling } from '@/composables/useOnceFiling'
 import type { UploadCategory } from '@/common/request-http/file-service'
 import { chooseImage, PickCancelled, previewImage, readBase64 } from '@/platform/camera'
 import { modal, toast } from '@/platform/ui'
@@ -83,34 +84,41 @@ export function usePictureSlots(count: number) {
     return stored.value.filter((path) => path && !pictures.value.includes(path))
   }
 
+  // A picture stored or recorded before is not sent again (see useOnceFiling).
+  const filing = useOnceFiling()
+
   /**
    * Stores the new pictures and records each against its binding. A slot
    * whose picture went through then holds the stored path, and the picture
    * it replaced is removed; a slot whose picture failed keeps it for another
-   * try, and its old picture stays. Answers whether every picture went through.
+   * try, and its old picture stays. After a recording whose answer was lost,
+   * `held` (the addresses the server holds for the entity) is read first.
+   * Answers whether every picture went through.
    */
   async function storeNew(
     binding: (slot: number) => ImageBinding,
-    o: { category?: UploadCategory; oneRequest?: boolean } = {},
+    o: { category?: UploadCategory; oneRequest?: boolean; held?: () => Promise<readonly string[]> } = {},
   ): Promise<boolean> {
     const fresh = newPictures()
     if (!fresh.length) return true
     const category = o.category ?? 3
-    const files = o.oneRequest
-      ? await uploadPictures(fresh.map((p) => p.base64), category)
-      : await Promise.all(fresh.map((p) => uploadPicture(p.base64, category)))
-    const outcomes = await Promise.all(
-      fresh.map(async (picture, i) => {
-        const file = files[i]
-        if (!file || !(await recordImage(file, binding(picture.slot)))) return false
-        const old = stored.value[picture.slot]
-        if (pictures.value[picture.slot] === picture.path) pictures.value[picture.slot] = file.fullPath
-        stored.value[picture.slot] = file.fullPath
-        if (old && old !== file.fullPath && !pictures.value.includes(old)) void removeStoredPicture(old)
-        return true
-      }),
+    const failed = await filing.filePictures(
+      fresh.map((p) => ({ key: p.path, base64: async () => p.base64, binding: binding(p.slot) })),
+      {
+        upload: (list) =>
+          o.oneRequest ? uploadPictures(list, category) : Promise.all(list.map((b) => uploadPicture(b, category))),
+        held: o.held ?? (async () => []),
+      },
     )
-    return outcomes.every(Boolean)
+    for (const picture of fresh) {
+      const fullPath = filing.isRecorded(picture.path) ? filing.storedPath(picture.path) : undefined
+      if (!fullPath) continue
+      const old = stored.value[picture.slot]
+      if (pictures.value[picture.slot] === picture.path) pictures.value[picture.slot] = fullPath
+      stored.value[picture.slot] = fullPath
+      if (old && old !== fullPath && !pictures.value.includes(old)) void removeStoredPicture(old)
+    }
+    return !failed
   }
 
   /** Removes the stored pictures that were taken away; answers once all have answered. */

@@ -3,7 +3,8 @@
 // look-ups, the licence recognition, the save and the upload of pictures.
 import { computed, reactive, ref } from 'vue'
 import { $api, failureStatus } from '@/common/request-http'
-import { recordImage, uploadPicture } from '@/common/image-records'
+import { uploadPicture } from '@/common/image-records'
+import { heldAddresses, useOnceFiling } from '@/composables/useOnceFiling'
 import { recordList } from '@/common/server-list'
 import { GetTimeYM, GetTimeYMD } from '@/common/helper'
 import { useAppStore } from '@/app/store'
@@ -55,12 +56,16 @@ const ANSWER_LISTS: Partial<Record<OptionKey, string>> = {
 }
 
 export const SERVER_FAILURE = '服务器请求失败,Code:'
+/** The option lists of a new vehicle could not be read. */
+export const INITIALIZATION_FAILED = '初始化失败，请稍后重试'
 const TOAST_MS = 2000
 
 export type SaveOutcome = 'saved' | 'exists' | 'failed'
 
 /** A picture to record against the vehicle: a local path or a stored address, and its base64 where already read. */
 export interface PictureUpload {
+  /** Names the picture for the page's life; its path when not given. */
+  key?: string
   path: string
   base64?: string
   kind: CarImageKind
@@ -194,6 +199,28 @@ export function useCarForm(form: CarForm) {
     }
   }
 
+  /**
+   * Loads the option lists of a new vehicle under the mask already shown and
+   * takes the mask down; a failed request or an answer without its lists is told.
+   */
+  async function loadInitialization(keys: readonly OptionKey[]): Promise<void> {
+    let res
+    try {
+      res = await $api.GetCarsInitialization()
+    } catch (e) {
+      hideLoading()
+      failureToast(e)
+      return
+    }
+    hideLoading()
+    const result = success(res) ? resultOf(res) : undefined
+    if (typeof result !== 'object' || result === null) {
+      toast({ title: INITIALIZATION_FAILED, icon: 'none', duration: TOAST_MS })
+      return
+    }
+    takeOptions(result, keys)
+  }
+
   function dateText(member: CarMember, kind: 'day' | 'month'): string {
     const value = (car as unknown as Record<string, unknown>)[member]
     if (value === null || value === undefined || value === '') return ''
@@ -201,9 +228,12 @@ export function useCarForm(form: CarForm) {
   }
 
   /**
-   * Picks a licence photo and recognises it. Answers the picture when the
-   * recognition filled the record; a picture that was not recognised is
-   * answered as null, so it never stands as the vehicle's licence.
+   * Picks a licence photo and recognises it. Answers the picture that now
+   * stands as the form's licence picture: the picked one, whatever the
+   * outcome, unless an earlier recognition succeeded and this one did not;
+   * then the recognised picture and its fields stay (answered as null), so
+   * the licence always matches the fields. Null too when nothing was picked
+   * or the picture cannot be read.
    */
   async function recogniseLicence(): Promise<{ path: string; base64: string } | null> {
     let path: string
@@ -222,66 +252,107 @@ export function useCarForm(form: CarForm) {
       toast({ title: '图片读取失败，请重新选择', icon: 'none', duration: TOAST_MS })
       return null
     }
+    const picked = { path, base64 }
+    const unrecognised = () => (archivesCardicon.value ? null : picked)
     let res
     try {
       res = await $api.VehicleLicenseInfo({ imgBase64Str: base64, vehicle_license_side: 'front' })
     } catch (e) {
       hideLoading()
       failureToast(e)
-      return null
+      return unrecognised()
     }
     hideLoading()
     const reading = readLicence(resultOf(res))
     toast({ title: LICENCE_MESSAGES[reading.outcome], icon: 'none', duration: TOAST_MS })
-    if (reading.outcome !== 'read') return null
+    if (reading.outcome !== 'read') return unrecognised()
     Object.assign(car, reading.fields)
     archivesCardicon.value = true
-    return { path, base64 }
+    return picked
   }
 
-  /** Saves the whole record; a new vehicle takes the id the server answers. Tells the user of anything but a save. */
+  // A save or picture whose answer was lost may be stored: a retry looks first.
+  const filing = useOnceFiling()
+
+  /** The vehicle of the server, read by its id; throws when it cannot be read. */
+  async function storedCar(id: number): Promise<Record<string, unknown>> {
+    const result = resultOf(await $api.GetCarInfo({ CarId: id }))
+    if (typeof result !== 'object' || result === null) throw new Error('vehicle unreadable')
+    return result as Record<string, unknown>
+  }
+
+  /**
+   * The vehicle an earlier save stored although its answer was lost: the
+   * practitioner's vehicle of this plate whose frame number and owner are
+   * this record's; 0 when there is none.
+   */
+  async function findSaved(): Promise<number> {
+    if (car.id > 0) return car.id
+    const session = store.appSession
+    const res = await $api.AppGetCars({ id: session?.PersonelId, tenantId: session?.TenantId })
+    if (!success(res)) throw new Error('vehicle list unreadable')
+    const plate = car.plateNumber.trim().toUpperCase()
+    const rows = recordList<{ id?: unknown; plateNumber?: unknown }>(resultOf(res))
+    for (const row of rows.filter((r) => String(r.plateNumber ?? '').trim().toUpperCase() === plate)) {
+      const stored = (await storedCar(Number(row.id))).appCar as Record<string, unknown> | undefined
+      if (stored && stored.carVin === car.carVin && stored.ownerName === car.ownerName) return Number(row.id)
+    }
+    return 0
+  }
+
+  /**
+   * Saves the whole record; a new vehicle takes the id the server answers.
+   * Tells the user of anything but a save.
+   */
   async function save(): Promise<SaveOutcome> {
-    let res
+    let refused: 'exists' | 'other' | undefined
     try {
-      res = await $api.AppEnterpriseAddOrUpdateCar(saveBody(car, form, Number(store.appSession?.PersonelId ?? 0)))
+      await filing.fileRecord({
+        again: true,
+        find: async () => {
+          const found = await findSaved()
+          if (found) car.id = found
+          return found
+        },
+        write: async () => {
+          const res = await $api.AppEnterpriseAddOrUpdateCar(saveBody(car, form, Number(store.appSession?.PersonelId ?? 0)))
+          const id = Number(resultOf(res))
+          if (id > 0) {
+            car.id = id
+            return id
+          }
+          refused = id === -100 ? 'exists' : 'other'
+          throw res
+        },
+      })
+      return 'saved'
     } catch (e) {
       hideLoading()
-      failureToast(e)
-      return 'failed'
+      if (refused === 'exists') toast({ title: '当前车辆已存在', icon: 'none', duration: TOAST_MS })
+      else if (refused) toast({ title: '保存失败，请稍后重试', icon: 'none', duration: TOAST_MS })
+      else failureToast(e)
+      return refused === 'exists' ? 'exists' : 'failed'
     }
-    const id = Number(resultOf(res))
-    if (id > 0) {
-      car.id = id
-      return 'saved'
-    }
-    hideLoading()
-    if (id === -100) {
-      toast({ title: '当前车辆已存在', icon: 'none', duration: TOAST_MS })
-      return 'exists'
-    }
-    toast({ title: '保存失败，请稍后重试', icon: 'none', duration: TOAST_MS })
-    return 'failed'
   }
 
-  /** Uploads one picture and records it against the vehicle; answers the stored address, or null when any step failed. */
-  async function recordPicture(picture: PictureUpload): Promise<string | null> {
-    let base64 = picture.base64
-    if (base64 === undefined) {
-      try {
-        base64 = await readBase64(picture.path)
-      } catch {
-        return null
-      }
-    }
-    const file = await uploadPicture(base64)
-    if (!file) return null
-    const recorded = await recordImage(file, { FileBsinessType: picture.kind, EntityType: CAR_ENTITY_TYPE, EntityId: car.id })
-    return recorded ? file.fullPath : null
-  }
-
-  /** Records all pictures side by side; answers each one's stored address (null: not recorded), in the order given. */
-  function recordPictures(pictures: readonly PictureUpload[]): Promise<(string | null)[]> {
-    return Promise.all(pictures.map(recordPicture))
+  /**
+   * Uploads and records the pictures not recorded yet against the vehicle,
+   * side by side; answers whether every one of them is recorded.
+   */
+  async function recordPictures(pictures: readonly PictureUpload[]): Promise<boolean> {
+    const failed = await filing.filePictures(
+      pictures.map((p) => ({
+        key: p.key ?? p.path,
+        base64: () => (p.base64 !== undefined ? Promise.resolve(p.base64) : readBase64(p.path)),
+        binding: { FileBsinessType: p.kind, EntityType: CAR_ENTITY_TYPE, EntityId: car.id },
+      })),
+      {
+        upload: (base64s) => Promise.all(base64s.map((b) => uploadPicture(b))),
+        held: async () =>
+          heldAddresses(await $api.GetCarInfo({ CarId: car.id }), 'otherCarImg', 'archivesCardImg', 'registrationCardImg'),
+      },
+    )
+    return !failed
   }
 
   return {
@@ -301,10 +372,13 @@ export function useCarForm(form: CarForm) {
     pick,
     pickBranch,
     takeOptions,
+    loadInitialization,
     dateText,
     recogniseLicence,
     save,
     recordPictures,
+    isRecorded: filing.isRecorded,
+    storedPath: filing.storedPath,
   }
 }
 

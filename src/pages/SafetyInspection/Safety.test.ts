@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { buttonOf, deferred, ok, RELATED_CARS, safetyFormTest, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
+import { buttonOf, deferred, LOST_ANSWERS, ok, RELATED_CARS, safetyFormTest, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
 import type { HttpResponse } from '@/platform/http'
 import { nav, platform, seen } from '@/test-support/safety-form-doubles'
 import Safety from './Safety.vue'
@@ -11,6 +11,7 @@ const api = vi.hoisted(() => ({
   GetSafeCheckContentArr: vi.fn(),
   GetCarsafeByid: vi.fn(),
   UploadCarSafetyInspect: vi.fn(),
+  GetAppCarSafetyInspectionByPersonnelId: vi.fn(),
 }))
 vi.mock('@/common/request-http', () => ({ $api: api }))
 vi.mock('@/app/store', () => ({ useAppStore: () => ({ appSession: { PersonelId: 1001, PersonnelName: '张伟' } }) }))
@@ -36,6 +37,7 @@ beforeEach(() => {
   api.GetSafeOperationRelationCar.mockResolvedValue(ok(RELATED_CARS))
   api.GetSafeCheckContentArr.mockResolvedValue(ok(CHECKLIST))
   api.UploadCarSafetyInspect.mockResolvedValue(ok(null))
+  api.GetAppCarSafetyInspectionByPersonnelId.mockResolvedValue(ok([]))
   platform.upload.mockResolvedValue(uploaded('http://files.test/files/video/a.webm'))
 })
 
@@ -88,7 +90,7 @@ describe('a new safety inspection', () => {
     expect(api.UploadCarSafetyInspect.mock.calls[0][0].CheckResult).toEqual([true, true, true])
   })
 
-  it.each(SAVE_FAILURES)('a %s post keeps the form and says so; the retry uploads again and files one inspection', async (_, answer, message) => {
+  it.each(SAVE_FAILURES)('a %s post keeps the form and says so; the retry uploads again and files one inspection', async (kind, answer, message) => {
     await openForm()
     await field('请输入地点').setValue('车队')
     await recordOne()
@@ -100,6 +102,29 @@ describe('a new safety inspection', () => {
     await save()
     expect(platform.upload).toHaveBeenCalledTimes(2)
     expect(api.UploadCarSafetyInspect).toHaveBeenCalledTimes(2)
+    // Only a post whose answer was lost is looked for first.
+    expect(api.GetAppCarSafetyInspectionByPersonnelId).toHaveBeenCalledTimes(LOST_ANSWERS.includes(kind) ? 1 : 0)
+    expect(seen.at(-2)).toBe('toast 上传完成!')
+  })
+
+  it.each([
+    ['holds it', 'http://files.test/files/video/a.webm', 1],
+    ['holds another with the same fields', 'http://files.test/files/video/other.webm', 2],
+  ])('a timed-out post, then a retry: when the server %s, %i post(s) and upload(s) in all', async (_, video, posts) => {
+    await openForm()
+    await field('请输入地点').setValue('车队')
+    await recordOne()
+    api.UploadCarSafetyInspect.mockRejectedValueOnce({ statusCode: 0, errMsg: 'timeout' })
+    await save()
+    const sent = api.UploadCarSafetyInspect.mock.calls[0][0]
+    api.GetAppCarSafetyInspectionByPersonnelId.mockResolvedValue(ok([
+      { id: 9, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspectPlace: '车队', inspectContent: sent.InspectContent },
+    ]))
+    api.GetCarsafeByid.mockResolvedValue(ok({ videosrc: [video] }))
+    await save()
+    expect(api.GetCarsafeByid).toHaveBeenCalledWith({ id: 9 })
+    expect(api.UploadCarSafetyInspect).toHaveBeenCalledTimes(posts)
+    expect(platform.upload).toHaveBeenCalledTimes(posts)
     expect(seen.at(-2)).toBe('toast 上传完成!')
   })
 

@@ -148,17 +148,24 @@ describe('a new report', () => {
     expect(nav.back).not.toHaveBeenCalled()
   })
 
-  it('tried again after a photo failure, files no second report and records each photo once', async () => {
+  // The second photo's record fails; the retry records only what the server does not hold.
+  it.each([
+    ['is refused', { statusCode: 500 }, [] as number[], 3, 0],
+    ['gets no answer, and the server holds it', { statusCode: 0, errMsg: 'timeout' }, [0, 1], 2, 1],
+    ['gets no answer, and the server lacks it', { statusCode: 0, errMsg: 'timeout' }, [0], 3, 1],
+  ])('tried again after a photo record that %s, files no second report and each photo once', async (_, failure, held, records, reads) => {
     await openForm()
     await fillReport(2)
-    api.CreateOrUpdateImage.mockResolvedValueOnce(ok(1)).mockRejectedValueOnce({ statusCode: 500 })
+    api.CreateOrUpdateImage.mockResolvedValueOnce(ok(1)).mockRejectedValueOnce(failure)
     await submit()
     expect(seen.at(-1)).toBe('toast 图片保存失败，请重试')
+    api.GetCarHiddenDetatils.mockResolvedValue(ok({ inspectImgSrc: held.map((i) => stored(2)[i].fullPath) }))
     await submit()
     expect(api.UploadCarHidden).toHaveBeenCalledTimes(1)
-    // The photo already recorded is not uploaded again.
-    expect(files.ListImgByteUpload.mock.calls[1][0].listImgEntity).toHaveLength(1)
-    expect(api.CreateOrUpdateImage).toHaveBeenCalledTimes(3)
+    // Photos stored on the file service are not uploaded again.
+    expect(files.ListImgByteUpload).toHaveBeenCalledTimes(1)
+    expect(api.CreateOrUpdateImage).toHaveBeenCalledTimes(records)
+    expect(api.GetCarHiddenDetatils).toHaveBeenCalledTimes(reads)
     expect(seen.slice(-2)).toEqual(['toast 提交完成!', 'unmask'])
   })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { buttonOf, ok, RELATED_CARS, safetyFormTest, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
+import { buttonOf, LOST_ANSWERS, ok, RELATED_CARS, safetyFormTest, SAVE_FAILURES } from '@/composables/safety-forms.fixtures'
 import { platform, seen } from '@/test-support/safety-form-doubles'
 import Harvest from './Harvest.vue'
 
@@ -9,6 +9,7 @@ const api = vi.hoisted(() => ({
   GetAppCarnumberByPesonnerlId: vi.fn(),
   GetCarCollectOrOutInspectionDetailByid: vi.fn(),
   PostCarCollectOrOutInspect: vi.fn(),
+  GetAppCarCollectOrOutInspectionByPersonnelId: vi.fn(),
 }))
 vi.mock('@/common/request-http', () => ({ $api: api }))
 vi.mock('@/app/store', () => ({ useAppStore: () => ({ appSession: { PersonelId: 1001, PersonnelName: '张伟' } }) }))
@@ -29,6 +30,7 @@ beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset()
   api.GetSafeOperationRelationCar.mockResolvedValue(ok(RELATED_CARS))
   api.PostCarCollectOrOutInspect.mockResolvedValue(ok(null))
+  api.GetAppCarCollectOrOutInspectionByPersonnelId.mockResolvedValue(ok([]))
   platform.upload.mockResolvedValue({ statusCode: 200, header: {}, data: JSON.stringify([{ Path: 'http://files.test/files/video/b.webm' }]) })
 })
 
@@ -76,7 +78,7 @@ describe('a new departure or return check', () => {
     expect(field('请输入检查内容').attributes('readonly')).toBeDefined()
   })
 
-  it.each(SAVE_FAILURES)('a %s post keeps the form, says so, and the retry files one record', async (_, answer, message) => {
+  it.each(SAVE_FAILURES)('a %s post keeps the form, says so, and the retry files one record', async (kind, answer, message) => {
     await openForm('?Type=0')
     await field('司机姓名').setValue('李强')
     await recordOne()
@@ -87,6 +89,26 @@ describe('a new departure or return check', () => {
     await save()
     expect(api.PostCarCollectOrOutInspect).toHaveBeenCalledTimes(2)
     expect(platform.upload).toHaveBeenCalledTimes(2)
+    expect(api.GetAppCarCollectOrOutInspectionByPersonnelId).toHaveBeenCalledTimes(LOST_ANSWERS.includes(kind) ? 1 : 0)
+    expect(seen.at(-2)).toBe('toast 上传完成!')
+  })
+
+  it('a post whose answer was lost but which the server stored is not filed again', async () => {
+    await openForm('?Type=1')
+    await recordOne()
+    api.PostCarCollectOrOutInspect.mockRejectedValueOnce({ statusCode: 0, errMsg: 'timeout' })
+    await save()
+    const sent = api.PostCarCollectOrOutInspect.mock.calls[0][0]
+    api.GetAppCarCollectOrOutInspectionByPersonnelId.mockResolvedValue(ok([
+      { id: 7, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspecType: 0, inspectContent: sent.InspectContent },
+      { id: 8, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspecType: 1, inspectContent: sent.InspectContent },
+    ]))
+    api.GetCarCollectOrOutInspectionDetailByid.mockResolvedValue(ok({ videosrc: ['http://files.test/files/video/b.webm'] }))
+    await save()
+    // Only the return check of the same fields is read; the departure check is not the one filed.
+    expect(api.GetCarCollectOrOutInspectionDetailByid.mock.calls).toEqual([[{ id: 8 }]])
+    expect(api.PostCarCollectOrOutInspect).toHaveBeenCalledTimes(1)
+    expect(platform.upload).toHaveBeenCalledTimes(1)
     expect(seen.at(-2)).toBe('toast 上传完成!')
   })
 })

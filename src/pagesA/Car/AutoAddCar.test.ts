@@ -76,32 +76,49 @@ async function completeRecord(w: VueWrapper) {
 }
 
 describe('add-vehicle wizard: pictures', () => {
-  it('asks for each picture in turn and keeps an unrecognised licence picture out', async () => {
+  it('asks for each picture in turn; an unrecognised licence picture stays until a recognised one replaces it', async () => {
     const w = await openWizard()
     await next(w)
     expect(lastToast()).toBe('toast 请上传行驶证主页图片！')
-    pickQueue.push('licence-partial.png')
-    await tap(w, '[data-tile=licence]')
-    expect(lastToast()).toBe('toast 识别有误差！请上传清晰无遮挡的证件照片')
-    expect(w.find('[data-tile=licence] img').exists()).toBe(false)
-    await next(w)
-    expect(lastToast()).toBe('toast 请上传行驶证主页图片！')
+    pickQueue.push('registration.png')
+    await tap(w, '[data-tile=registration]')
+    const licenceSrc = () => w.find('[data-tile=licence] img').attributes('src')
 
+    // No recognition has succeeded yet: the picked picture stands, and step 0 asks for a correct one.
+    for (const [file, told] of [
+      ['licence-partial.png', 'toast 识别有误差！请上传清晰无遮挡的证件照片'],
+      ['licence-failed.png', 'toast 识别失败！请上传正确的证件照片'],
+    ]) {
+      pickQueue.push(file)
+      await tap(w, '[data-tile=licence]')
+      expect(lastToast()).toBe(told)
+      expect(licenceSrc()).toContain(file)
+      await next(w)
+      expect(lastToast()).toBe('toast 请上传正确的行驶证图片！')
+      expect(step(w)).toBe(0)
+    }
+
+    // A success, then a failure: the recognised picture and its fields stay.
     pickQueue.push('licence-full.png')
     await tap(w, '[data-tile=licence]')
-    const first = w.find('[data-tile=licence] img').attributes('src')
+    const recognised = licenceSrc()
+    expect(recognised).toContain('licence-full.png')
     pickQueue.push('licence-failed.png')
     await tap(w, '[data-tile=licence]')
     expect(lastToast()).toBe('toast 识别失败！请上传正确的证件照片')
-    expect(w.find('[data-tile=licence] img').attributes('src')).toBe(first)
-    await next(w)
-    expect(lastToast()).toBe('toast 请上传登记证主页图片！')
-    pickQueue.push('registration.png')
-    await tap(w, '[data-tile=registration]')
+    expect(licenceSrc()).toBe(recognised)
     await next(w)
     expect(step(w)).toBe(1)
     await next(w)
     expect(lastToast()).toBe('toast 请上传车辆图片！')
+  })
+
+  it('keeps the picked licence picture when the recognition gets no answer', async () => {
+    const w = await openWizard((h) => h.fault('BaiduOcr/VehicleLicenseInfo', 'drop'))
+    pickQueue.push('licence-full.png')
+    await tap(w, '[data-tile=licence]')
+    expect(seen.slice(-3)).toEqual(['mask 正在识别证件...', 'unmask', 'toast 服务器请求失败,Code:0'])
+    expect(w.find('[data-tile=licence] img').attributes('src')).toContain('licence-full.png')
   })
 
   it('offers no add tile with four photos and brings it back when one is removed', async () => {
@@ -210,21 +227,13 @@ describe('add-vehicle wizard: submit', () => {
     ['500', 'toast 服务器请求失败,Code:500'],
     ['drop', 'toast 服务器请求失败,Code:0'],
     ['delay', 'toast 服务器请求失败,Code:0'],
-    ['malformed', undefined],
-  ] as const)('an initialization answering %s takes the mask down', async (kind, message) => {
+    ['malformed', 'toast 初始化失败，请稍后重试'],
+  ] as const)('an initialization answering %s takes the mask down and says so', async (kind, message) => {
     if (kind === 'delay') fakeClock()
     const w = await openWizard((h) => h.fault('Cars/GetEnterpriseCarsInitialization', kind))
     if (kind === 'delay') await passTimeLimit()
     expect(seen.slice(0, 2)).toEqual(['mask 初始化中....', 'unmask'])
     expect(lastToast()).toBe(message)
     expect(w.find('[data-tile=licence]').exists()).toBe(true)
-  })
-
-  it('a recognition that gets no answer ends its mask with the failure', async () => {
-    const w = await openWizard((h) => h.fault('BaiduOcr/VehicleLicenseInfo', 'drop'))
-    pickQueue.push('licence-full.png')
-    await tap(w, '[data-tile=licence]')
-    expect(seen.slice(-3)).toEqual(['mask 正在识别证件...', 'unmask', 'toast 服务器请求失败,Code:0'])
-    expect(w.find('[data-tile=licence] img').exists()).toBe(false)
   })
 })

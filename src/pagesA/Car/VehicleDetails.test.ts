@@ -203,6 +203,7 @@ describe('vehicle details: failures', () => {
     ['Cars/GetAppEnterpriseCarInfo', 'delay', 'toast 服务器请求失败,Code:0'],
     ['Cars/GetEnterpriseCarsInitialization', '500', 'toast 服务器请求失败,Code:500'],
     ['Cars/GetEnterpriseCarsInitialization', 'delay', 'toast 服务器请求失败,Code:0'],
+    ['Cars/GetEnterpriseCarsInitialization', 'malformed', 'toast 初始化失败，请稍后重试'],
   ] as const)('%s answering %s ends in its message with the mask down', async (path, kind, message) => {
     if (kind === 'delay') fakeClock()
     const query = path.includes('Initialization') ? 'Carowner=2' : 'Carid=101&Carowner=1'

@@ -392,6 +392,32 @@ describe('post certificate', () => {
     expect(input(w, 'certificatesNumber').value).toBe('ZX-2027-01')
   })
 
+  it.each([
+    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper', '服务器请求失败,Code:0'],
+    ['the picture record', 'Personnels/CreateOrUpdateImage', '证件反面照片上传失败,请重新提交'],
+  ])('%s answered after its time limit although stored: another try files one certificate with one picture', async (_, path, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { w } = await open(ADD, PostPaper)
+    await choosePost('装卸管理人员')
+    await fillAll(w)
+    await pick(w, 1)
+    await demo.server.call('/__control/fault', { body: { path, kind: 'delay', times: 1, delayMs: 14_000 } })
+    await button(w, '提交').trigger('click')
+    await vi.waitFor(() => expect(demo.sent(path.split('/')[1])).toHaveLength(1))
+    await vi.advanceTimersByTimeAsync(13_000)
+    await vi.waitFor(() => expect(seen.toasts).toEqual([message]))
+    // The late write lands on the server.
+    await vi.advanceTimersByTimeAsync(3_000)
+    await vi.waitFor(() => expect(mine().filter((s) => s.stationId === 3)).toHaveLength(1))
+    const added = mine().find((s) => s.stationId === 3)!
+    await vi.waitFor(() => expect(images(21, added.id)).toHaveLength(path.endsWith('Image') ? 1 : 0))
+
+    await submit(w)
+    expect(seen.toasts.at(-1)).toBe('保存成功')
+    expect(mine().filter((s) => s.stationId === 3)).toHaveLength(1)
+    expect(images(21, added.id)).toHaveLength(1)
+  })
+
   it('opens a certificate with one stored picture in slot 0; a picture taken away is removed on saving', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { w } = await open('/pagesA/papers/PaperDeatil?IsAdd=false&Id=31', PostPaper)
