@@ -78,9 +78,10 @@ const DETECT_SIDE = 320
 /** Marks in the page's performance timeline, read by the benchmark. */
 export const LIVENESS_MARKS = { start: 'face-liveness:start', ready: 'face-liveness:ready', face: 'face-liveness:face', frame: 'face-liveness:frame' }
 
-function mark(name: string) {
+function mark(name: string, clear = false) {
   try {
-    performance.mark(name)
+    if (clear) performance.clearMarks(name)
+    else performance.mark(name)
   } catch {
     // timing is a courtesy only
   }
@@ -322,7 +323,7 @@ async function watchForBlink(detector: FaceDetector, overlay: Overlay, o: Livene
 }
 
 async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
-  for (const name of Object.values(LIVENESS_MARKS)) performance.clearMarks?.(name)
+  for (const name of Object.values(LIVENESS_MARKS)) mark(name, true)
   mark(LIVENESS_MARKS.start)
   const overlay = buildOverlay(o)
   const stop = new AbortController()
