@@ -12,6 +12,7 @@ import { build } from 'vite'
 import { chromium, type Page } from '@playwright/test'
 import { findChromium } from './system-chromium'
 import { appPlugins } from './vite-plugins'
+import { benchFace } from './bench-face'
 
 const root = resolve(import.meta.dirname, '..')
 /** First-load JS + CSS, gzip. */
@@ -221,6 +222,7 @@ async function main() {
     for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  '))
     console.log('files before first render: ' + appLoad.files.join(', '))
     console.log('page pushes (ms): ' + pushRuns.map((ms) => ms.toFixed(0)).join(', '))
+    for (const line of await benchFace(port)) console.log(line)
     if (firstLoad > SIZE_BUDGET) {
       console.error(`first-load JS + CSS ${kb(firstLoad)} is over the ${kb(SIZE_BUDGET)} budget`)
       process.exitCode = 1

@@ -73,7 +73,7 @@ afterEach(() => {
 })
 
 /** Runs the capture to its end, the clock moving a frame at a time. */
-async function runToEnd(answer: Promise<unknown>) {
+async function runToEnd<T>(answer: Promise<T>): Promise<T> {
   let done = false
   void answer.finally(() => (done = true))
   const end = LIVENESS_TIMING.limitMs + LIVENESS_TIMING.reasonMs + 1000
