@@ -23,23 +23,21 @@ export function faceModelBase(): string {
 
 let loading: Promise<FaceDetector> | undefined
 
-/** The detector, loaded once per run; a failed load is tried again by the next capture. */
+/** The detector for one capture: the model is loaded once per run; a failed load is tried again by the next capture. */
 export function loadFaceDetector(): Promise<FaceDetector> {
-  if (!loading) {
-    loading = pickDetector().catch((error: unknown) => {
-      loading = undefined
-      throw error
-    })
-  }
-  return loading
-}
-
-async function pickDetector(): Promise<FaceDetector> {
-  // The end-to-end test builds film a test pattern: they take a scripted
-  // detector unless a road asks for the model. Other builds leave this out.
+  // The end-to-end test builds film a test pattern: each capture takes a fresh
+  // scripted detector unless a road asks for the model. Other builds leave this out.
   if (import.meta.env.VITE_FACE_DETECTOR_DOUBLE === '1') {
     const script = (globalThis as { faceDetectorDouble?: string }).faceDetectorDouble
-    if (script !== 'model') return (await import('./face-detector-double')).scriptedDetector(script)
+    if (script !== 'model') return import('./face-detector-double').then((m) => m.scriptedDetector(script))
   }
-  return (await import('./face-detector-model')).createModelDetector(faceModelBase())
+  if (!loading) {
+    loading = import('./face-detector-model')
+      .then((m) => m.createModelDetector(faceModelBase()))
+      .catch((error: unknown) => {
+        loading = undefined
+        throw error
+      })
+  }
+  return loading
 }
