@@ -48,10 +48,15 @@ test('the capture answers with a photo only once the model has seen the face bli
   const clip = clipOf(String(info.project.metadata.clip))
   test.skip(!clip, 'runs in the face-model projects only')
   const uploads: string[] = []
+  const hosts = new Set<string>()
   page.on('request', (r) => {
+    hosts.add(new URL(r.url()).origin)
     if (r.url().includes('fileservice/api/ImgByteUpload')) uploads.push(r.postDataJSON().ImgStr)
   })
   await openFaceCheck(page)
+  // The model and its runtime come from the app's own build.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('face-liveness:ready').length), { timeout: 20_000 }).toBe(1)
+  expect([...hosts]).toEqual([new URL(info.project.use.baseURL!).origin])
   const prompt = page.locator('.face-liveness__prompt')
 
   if (info.project.metadata.clip === 'blink') {
