@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import os from 'node:os'
-import { clips, type ClipName } from './e2e/fixtures/clips'
+import { clips, faceClips, type ClipName, type FaceClipName } from './e2e/fixtures/clips'
 import { findChromium } from './scripts/system-chromium'
 
 /** The system Chromium; `npm test` installs one first where it can. Never a downloaded browser. */
@@ -65,6 +65,21 @@ const scanProjects = (Object.keys(clips) as ClipName[]).map((clip) => ({
   },
 }))
 
+/** The face-model road runs once per face clip, with the real landmark model, against the rvt build. */
+const faceSpec = /[\\/]face-model\.spec\.ts$/
+const faceProjects = (Object.keys(faceClips) as FaceClipName[]).map((clip) => {
+  const file = faceClips[clip].file
+  return {
+    name: `rvt-face-${clip}`,
+    testMatch: faceSpec,
+    metadata: { clip },
+    use: {
+      baseURL: serverOf('rvt'),
+      launchOptions: { executablePath: chromium, args: file ? [...chromiumArgs, `--use-file-for-fake-video-capture=${file}`] : chromiumArgs },
+    },
+  }
+})
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 45_000,
@@ -92,10 +107,11 @@ export default defineConfig({
     ...builds.map((b) => ({
       name: b.name,
       testMatch: b.name === 'rvt' ? /.*\.spec\.ts/ : /.*\.(px|all)\.spec\.ts/,
-      testIgnore: b.name === 'rvt' ? [/.*\.px\.spec\.ts/, scanSpec] : undefined,
+      testIgnore: b.name === 'rvt' ? [/.*\.px\.spec\.ts/, scanSpec, faceSpec] : undefined,
       use: { baseURL: serverOf(b.name) },
     })),
     ...scanProjects,
+    ...faceProjects,
   ],
   webServer: editions.map((e) => ({
     command: `node --import tsx server/main.ts`,

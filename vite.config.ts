@@ -1,13 +1,14 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite'
 import { appPlugins } from './scripts/vite-plugins.ts'
+import { faceModels } from './scripts/face-models.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 // Vant components are imported on demand by the resolver; everything else is
 // imported explicitly. Pages under src/pagesA form their own chunk group.
 export default defineConfig({
   base: './',
-  plugins: appPlugins(),
+  plugins: [appPlugins(), faceModels()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

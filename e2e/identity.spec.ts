@@ -2,8 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { accounts, control, drawSignature, openAppPage, openSignedOut, signIn } from './helpers'
 
 // The face check and the signature, opened as a calling page would open them.
-// The fake camera shows a test pattern, not a face: the demo face service
-// decides by the rule the test sets.
+// The fake camera shows a test pattern, not a face: in the test builds the
+// capture takes a scripted detector that sees one face blink (the real model's
+// roads are face-model.spec.ts), and the demo face service decides by the rule
+// the test sets.
 
 interface Identity {
   attachments: Record<string, unknown>[]

@@ -14,6 +14,7 @@ import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
 import { printTable, root, startServer, type Server } from './bench-kit'
 import { closedPages } from './bench-closed-pages'
+import { faceCheck } from './bench-face'
 import { firstRender } from './bench-first-render'
 import { pagePush } from './bench-push'
 import { findChromium } from './system-chromium'
@@ -44,6 +45,7 @@ const sections: Record<string, BenchSection> = {
   'first-render': firstRender,
   'page-push': pagePush,
   'closed-pages': closedPages,
+  'face-check': faceCheck,
 }
 const chosen = process.env.BENCH_SECTIONS?.split(',').map((name) => name.trim()) ?? Object.keys(sections)
 

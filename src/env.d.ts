@@ -25,5 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_WEB_LINK?: string
   /** Accounts that do not see the violation-query tile, comma separated. */
   readonly VITE_EXCLUDED_ACCOUNTS?: string
+  /** "1" only in the end-to-end test builds: the face capture takes a scripted detector in place of the model. */
+  readonly VITE_FACE_DETECTOR_DOUBLE?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

@@ -1,9 +1,19 @@
 // Live face capture: a full-screen overlay showing the front camera with a
-// round guide, a prompt to look into it and then to blink, and the sharpest
-// frame of the blink taken as the photo. Answers in the shape of the phone's
-// liveness plugin: FaceStatusEnum is the text "OK" in double quotes when a
-// photo was taken, and base64ImageMap.bestImage0 holds it (JPEG, base64
-// without a data-URL prefix).
+// round guide and a prompt. A face-landmark model reads a small copy of each
+// frame; the capture answers "OK" only once it has seen one face blink (both
+// eyes open, closed, open again) within its time, with the sharpest
+// open-eyed frame of that face as the photo. No face, several faces or no
+// blink: another status. Answers in the shape of the phone's liveness plugin:
+// FaceStatusEnum is the text "OK" in double quotes when a photo was taken,
+// and base64ImageMap.bestImage0 holds it (JPEG, base64 without a data-URL
+// prefix).
+//
+// This tells a live face from a still picture, an empty frame or a covered
+// lens; it is no defence against a replayed video. The face service's own
+// liveness score stays the second gate.
+
+import { BLINK_START, nextBlink, verdictOf, type BlinkPhase, type BlinkVerdict } from './blink'
+import { loadFaceDetector, type FaceDetector, type FaceReading } from './face-detector'
 
 export interface LivenessOptions {
   licenseName?: string
@@ -22,7 +32,7 @@ export interface LivenessOptions {
 }
 
 export interface LivenessAnswer {
-  /** '"OK"' when a photo was taken; '"Cancel"' or '"CameraError"' otherwise. */
+  /** '"OK"' when a blink was seen and a photo taken; another quoted word otherwise. */
   FaceStatusEnum: string
   base64ImageMap?: { bestImage0?: string }
   /** Why no photo was taken, in words for the practitioner. */
@@ -32,11 +42,50 @@ export interface LivenessAnswer {
 export const LIVENESS_OK = '"OK"'
 const CANCELLED = '"Cancel"'
 const CAMERA_ERROR = '"CameraError"'
+const DETECTOR_ERROR = '"DetectorError"'
 
-/** How long the practitioner gets to put the face into the guide, then to blink. */
-export const LIVENESS_TIMING = { settleMs: 1200, blinkMs: 1600, sampleMs: 160 }
+/** Status and words for a capture that ended without a blink. */
+const NOT_LIVE: Record<Exclude<BlinkVerdict, 'blink'>, { status: string; message: string }> = {
+  'no-face': { status: '"NoFace"', message: '未检测到人脸' },
+  'several-faces': { status: '"MultipleFaces"', message: '检测到多张人脸' },
+  'no-blink': { status: '"NoBlink"', message: '未检测到眨眼' },
+}
+
+const PROMPTS: Record<BlinkPhase, string> = {
+  'no-face': '请把脸移入圆框内',
+  'several-faces': '请确保圆框内只有一张脸',
+  waiting: '请眨眨眼',
+  open: '请眨眨眼',
+  closed: '请眨眨眼',
+  blinked: '采集完成',
+}
+
+export const LIVENESS_TIMING = {
+  /** The time to blink in, from the first frame the model reads. */
+  limitMs: 10_000,
+  /** The longest the model may take to load. */
+  loadMs: 30_000,
+  /** At least this long from one examined frame to the next. */
+  frameMs: 80,
+  /** How long the reason for a failed capture shows before the overlay closes. */
+  reasonMs: 1500,
+}
 
 const PHOTO_SIDE = 480
+/** Side of the square copy of the guide's view that the model reads. */
+const DETECT_SIDE = 320
+
+/** Marks in the page's performance timeline, read by the benchmark. */
+export const LIVENESS_MARKS = { start: 'face-liveness:start', ready: 'face-liveness:ready', face: 'face-liveness:face', frame: 'face-liveness:frame' }
+
+function mark(name: string, clear = false) {
+  try {
+    if (clear) performance.clearMarks(name)
+    else performance.mark(name)
+  } catch {
+    // timing is a courtesy only
+  }
+}
 
 /** Words for why the camera could not be used. */
 export function cameraErrorText(error: unknown): string {
@@ -110,6 +159,7 @@ function buildOverlay(o: LivenessOptions): Overlay {
 }
 
 function say(text: string, overlay: Overlay, sound: boolean | undefined) {
+  if (overlay.prompt.textContent === text) return
   overlay.prompt.textContent = text
   if (!sound || typeof speechSynthesis === 'undefined' || typeof SpeechSynthesisUtterance === 'undefined') return
   try {
@@ -122,7 +172,7 @@ function say(text: string, overlay: Overlay, sound: boolean | undefined) {
   }
 }
 
-/** Sharpness of a frame: mean difference of neighbouring grey values on a small copy. */
+/** Sharpness of a picture: mean difference of neighbouring grey values. */
 function sharpness(pixels: Uint8ClampedArray, width: number, height: number): number {
   let sum = 0
   let count = 0
@@ -140,58 +190,141 @@ function sharpness(pixels: Uint8ClampedArray, width: number, height: number): nu
   return count ? sum / count : 0
 }
 
-/** One frame of the video as a square photo (the middle of it with AutoClip, else the whole frame). */
-function grab(video: HTMLVideoElement, clip: boolean): { photo: string; score: number } | undefined {
+/** The part of the video the guide shows (the middle square), or the whole frame. */
+function viewOf(video: HTMLVideoElement, clip: boolean): [number, number, number, number] | undefined {
   const vw = video.videoWidth
   const vh = video.videoHeight
   if (!vw || !vh) return undefined
   const side = Math.min(vw, vh)
-  const [sx, sy, sw, sh] = clip ? [(vw - side) / 2, (vh - side) / 2, side, side] : [0, 0, vw, vh]
-  const scale = PHOTO_SIDE / Math.max(sw, sh)
-  const canvas = document.createElement('canvas')
-  canvas.width = Math.round(sw * scale)
-  canvas.height = Math.round(sh * scale)
+  return clip ? [(vw - side) / 2, (vh - side) / 2, side, side] : [0, 0, vw, vh]
+}
+
+/** The video's frame drawn on a canvas whose longest side is `side`. */
+function draw(video: HTMLVideoElement, clip: boolean, side: number, canvas = document.createElement('canvas')) {
+  const view = viewOf(video, clip)
+  if (!view) return undefined
+  const [sx, sy, sw, sh] = view
+  const scale = side / Math.max(sw, sh)
+  const width = Math.round(sw * scale)
+  const height = Math.round(sh * scale)
+  if (canvas.width !== width) canvas.width = width
+  if (canvas.height !== height) canvas.height = height
   const pen = canvas.getContext('2d', { willReadFrequently: true })
   if (!pen) return undefined
-  pen.drawImage(video, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height)
-  let score = 0
+  pen.drawImage(video, sx, sy, sw, sh, 0, 0, width, height)
+  return { canvas, pen }
+}
+
+/** Sharpness of the face's box in the model's copy of the frame. */
+function faceSharpness(pen: CanvasRenderingContext2D, box: FaceReading['box'], width: number, height: number): number {
+  const x = Math.max(0, Math.floor(box[0]))
+  const y = Math.max(0, Math.floor(box[1]))
+  const w = Math.min(width - x, Math.ceil(box[2]))
+  const h = Math.min(height - y, Math.ceil(box[3]))
+  if (w < 2 || h < 2) return 0
   try {
-    score = sharpness(pen.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height)
+    return sharpness(pen.getImageData(x, y, w, h).data, w, h)
   } catch {
-    score = 0
+    return 0
   }
-  const dataUrl = canvas.toDataURL('image/jpeg', 0.9)
+}
+
+/** The video's frame as the photo: JPEG, base64 without the data-URL prefix. */
+function photoOf(video: HTMLVideoElement, clip: boolean): string | undefined {
+  const drawn = draw(video, clip, PHOTO_SIDE)
+  if (!drawn) return undefined
+  const dataUrl = drawn.canvas.toDataURL('image/jpeg', 0.9)
   const comma = dataUrl.indexOf(',')
-  const photo = comma >= 0 ? dataUrl.slice(comma + 1) : ''
-  return photo ? { photo, score } : undefined
+  return (comma >= 0 ? dataUrl.slice(comma + 1) : '') || undefined
 }
 
 const wait = (ms: number, signal: AbortSignal) =>
   new Promise<void>((resolve) => {
     if (signal.aborted) return resolve()
-    const timer = setTimeout(resolve, ms)
-    signal.addEventListener('abort', () => {
+    const done = () => {
       clearTimeout(timer)
+      signal.removeEventListener('abort', done)
       resolve()
-    })
+    }
+    const timer = setTimeout(done, ms)
+    signal.addEventListener('abort', done)
   })
 
 let running: Promise<LivenessAnswer> | undefined
 let cancelRunning: (() => void) | undefined
 
-/** Shows the camera error in the overlay and answers once the practitioner closes it. */
+/** Shows why the capture cannot run and answers once the practitioner closes the overlay. */
 function showCameraError(overlay: Overlay, error: unknown): Promise<LivenessAnswer> {
-  const message = cameraErrorText(error)
+  return showError(overlay, CAMERA_ERROR, cameraErrorText(error))
+}
+
+function showError(overlay: Overlay, status: string, message: string): Promise<LivenessAnswer> {
   overlay.guide.remove()
   overlay.prompt.textContent = message
   overlay.prompt.style.color = '#fff'
   overlay.cancel.textContent = '返回'
   return new Promise((resolve) => {
-    overlay.cancel.addEventListener('click', () => resolve({ FaceStatusEnum: CAMERA_ERROR, message }), { once: true })
+    overlay.cancel.addEventListener('click', () => resolve({ FaceStatusEnum: status, message }), { once: true })
   })
 }
 
+/**
+ * Reads frames until one face has blinked or the time is up. The photo is the
+ * sharpest open-eyed frame of the face being watched; a frame without that
+ * face (none, or several) starts the watch over and drops the photo.
+ */
+async function watchForBlink(detector: FaceDetector, overlay: Overlay, o: LivenessOptions, signal: AbortSignal): Promise<LivenessAnswer> {
+  const clip = o.AutoClip !== false
+  const small = document.createElement('canvas')
+  let state = BLINK_START
+  let best: { photo: string; score: number } | undefined
+  let faceSeen = false
+  const until = performance.now() + LIVENESS_TIMING.limitMs
+  while (!signal.aborted && performance.now() < until) {
+    const started = performance.now()
+    const drawn = draw(overlay.video, clip, DETECT_SIDE, small)
+    if (drawn) {
+      let faces: FaceReading[]
+      try {
+        faces = await detector.detect(drawn.canvas)
+      } catch {
+        faces = []
+      }
+      if (signal.aborted) break
+      mark(LIVENESS_MARKS.frame)
+      if (faces.length && !faceSeen) {
+        faceSeen = true
+        mark(LIVENESS_MARKS.face)
+      }
+      state = nextBlink(state, { at: performance.now(), faces: faces.map((f) => f.eyes) })
+      if (state.phase === 'no-face' || state.phase === 'several-faces') best = undefined
+      if (state.eyesOpen) {
+        const score = faceSharpness(drawn.pen, faces[0].box, drawn.canvas.width, drawn.canvas.height)
+        if (!best || score > best.score) {
+          const photo = photoOf(overlay.video, clip)
+          if (photo) best = { photo, score }
+        }
+      }
+      if (state.phase === 'blinked' && best) {
+        say(PROMPTS.blinked, overlay, false)
+        return { FaceStatusEnum: LIVENESS_OK, base64ImageMap: { bestImage0: best.photo } }
+      }
+      // Blinked with no photo taken (the frame could not be copied): watch for the next blink.
+      if (state.phase === 'blinked') state = BLINK_START
+      say(PROMPTS[state.phase], overlay, o.isSound)
+    }
+    await wait(Math.max(0, LIVENESS_TIMING.frameMs - (performance.now() - started)), signal)
+  }
+  const verdict = verdictOf(state)
+  const failed = NOT_LIVE[verdict === 'blink' ? 'no-blink' : verdict]
+  say(failed.message, overlay, o.isSound)
+  await wait(LIVENESS_TIMING.reasonMs, signal)
+  return { FaceStatusEnum: failed.status, message: failed.message }
+}
+
 async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
+  for (const name of Object.values(LIVENESS_MARKS)) mark(name, true)
+  mark(LIVENESS_MARKS.start)
   const overlay = buildOverlay(o)
   const stop = new AbortController()
   let stream: MediaStream | undefined
@@ -203,6 +336,8 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
     cancelRunning = cancel
     overlay.cancel.addEventListener('click', cancel, { once: true })
   })
+  // The model loads while the camera opens; a failed load shows once the camera is up.
+  const detectorLoad = loadFaceDetector().catch(() => undefined)
   try {
     say('正在打开相机…', overlay, false)
     const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
@@ -226,25 +361,16 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
       return await showCameraError(overlay, error)
     }
     await overlay.video.play().catch(() => undefined)
-    const shot = (async (): Promise<LivenessAnswer> => {
-      say('请把脸移入圆框内', overlay, o.isSound)
-      await wait(LIVENESS_TIMING.settleMs, stop.signal)
-      const blink = (o.liveActionArray ?? ['Eye']).includes('Eye')
-      if (blink) say('请眨眨眼', overlay, o.isSound)
-      let best: { photo: string; score: number } | undefined
-      const until = Date.now() + LIVENESS_TIMING.blinkMs
-      while (!stop.signal.aborted && (Date.now() < until || !best)) {
-        const frame = grab(overlay.video, o.AutoClip !== false)
-        if (frame && (!best || frame.score > best.score)) best = frame
-        await wait(LIVENESS_TIMING.sampleMs, stop.signal)
-        if (Date.now() > until + 5000) break
-      }
-      if (stop.signal.aborted) return cancelled
-      if (!best) return { FaceStatusEnum: '"NoFace"', message: '未采集到画面' }
-      say('采集完成', overlay, false)
-      return { FaceStatusEnum: LIVENESS_OK, base64ImageMap: { bestImage0: best.photo } }
-    })()
-    return await Promise.race([shot, cancelled])
+    say('请把脸移入圆框内', overlay, o.isSound)
+    const detector = await Promise.race([
+      detectorLoad,
+      cancelled.then(() => undefined),
+      wait(LIVENESS_TIMING.loadMs, stop.signal).then(() => undefined),
+    ])
+    if (stop.signal.aborted) return await cancelled
+    if (!detector) return await showError(overlay, DETECTOR_ERROR, '人脸检测无法启动，请稍后重试')
+    mark(LIVENESS_MARKS.ready)
+    return await Promise.race([watchForBlink(detector, overlay, o, stop.signal), cancelled])
   } finally {
     cancelRunning = undefined
     stop.abort()
