@@ -3,7 +3,9 @@
 // frame of the blink taken as the photo. Answers in the shape of the phone's
 // liveness plugin: FaceStatusEnum is the text "OK" in double quotes when a
 // photo was taken, and base64ImageMap.bestImage0 holds it (JPEG, base64
-// without a data-URL prefix).
+// without a data-URL prefix). The overlay is a platform screen (./screens).
+
+import { openScreen } from './screens'
 
 export interface LivenessOptions {
   licenseName?: string
@@ -76,7 +78,7 @@ function buildOverlay(o: LivenessOptions): Overlay {
   const fg = o.textColor || '#C5E99B'
   const root = element(
     'div',
-    `position:fixed;inset:0;z-index:3000;background:${bg};color:#fff;display:flex;flex-direction:column;` +
+    `position:fixed;inset:0;background:${bg};color:#fff;display:flex;flex-direction:column;` +
       'align-items:center;justify-content:center;gap:28px;font-size:16px;user-select:none',
   )
   root.setAttribute('role', 'dialog')
@@ -105,7 +107,6 @@ function buildOverlay(o: LivenessOptions): Overlay {
   cancel.type = 'button'
   cancel.className = 'face-liveness__cancel'
   root.append(prompt, guide, hint, cancel)
-  document.body.append(root)
   return { root, video, guide, prompt, cancel }
 }
 
@@ -193,6 +194,7 @@ function showCameraError(overlay: Overlay, error: unknown): Promise<LivenessAnsw
 
 async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
   const overlay = buildOverlay(o)
+  const screen = openScreen(() => overlay.cancel.click(), overlay.root)
   const stop = new AbortController()
   let stream: MediaStream | undefined
   const cancelled = new Promise<LivenessAnswer>((resolve) => {
@@ -249,7 +251,7 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
     cancelRunning = undefined
     stop.abort()
     stream?.getTracks().forEach((t) => t.stop())
-    overlay.root.remove()
+    screen.remove()
   }
 }
 

@@ -1,12 +1,18 @@
-// Toasts, modal dialogs, the loading mask and the action sheet, on Vant's
-// function-call API. Vant keeps one toast instance, so a toast shown while the
-// loading mask is up replaces it: at most one toast or mask at a time.
+// Toasts, modal dialogs, the loading indicator and the action sheet, on Vant.
+//
+// A message toast and the loading indicator are two layers, as on a phone:
+// a toast shown while the loading indicator is up replaces it, but a loading
+// indicator shown while a message is still within its time comes up beneath
+// it, and the message stays its full time. A loading indicator belongs to the
+// page on top when it was shown: closing that page takes it down, whatever
+// the page's own code does.
 //
 // Vant's part of this is loaded on first use (or by preloadUi once the first
 // screen is up): calls made before it has arrived run, in the order made, as
 // soon as it has; after that every call acts at once.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, reactive, ref } from 'vue'
 import { loadOnce } from './load-once'
+import { onPageClosed, topPage } from './page-owner'
 
 type VantUi = typeof import('./ui-vant')
 
@@ -24,13 +30,58 @@ function withVant(act: (ui: VantUi) => void, failed?: () => void): void {
 /** Loads Vant's part ahead of its first use, so that no toast or dialog waits for the network. */
 export const preloadUi = (): Promise<void> => vant.preload()
 
-let shown: 'toast' | 'loading' | null = null
+interface ToastLayer {
+  show: boolean
+  type: 'text' | 'success' | 'loading'
+  message: string
+  forbidClick: boolean
+  zIndex?: number
+}
+
+/** One toast of its own in <body>; it stays until told otherwise (the message's time is kept here). */
+function toastLayer(ui: VantUi): () => ToastLayer {
+  const state = reactive<ToastLayer>({ show: false, type: 'text', message: '', forbidClick: false })
+  const host = document.createElement('div')
+  createApp({
+    render: () =>
+      h(ui.Toast, {
+        ...state,
+        duration: 0,
+        teleport: undefined,
+        'onUpdate:show': (value: boolean) => {
+          state.show = value
+        },
+      }),
+  }).mount(host)
+  return () => {
+    // Put back where something has emptied <body> since.
+    if (!host.isConnected) document.body.appendChild(host)
+    return state
+  }
+}
+
+let layers: { message: () => ToastLayer; loading: () => ToastLayer } | undefined
+/** The two layers, in <body> (the message one after the loading one). */
+function layersOf(ui: VantUi) {
+  layers ??= { loading: toastLayer(ui), message: toastLayer(ui) }
+  return { loading: layers.loading(), message: layers.message() }
+}
+let messageTimer: ReturnType<typeof setTimeout> | undefined
 
 export function toast(o: { title: string; icon?: 'none' | 'success'; duration?: number }): void {
-  shown = 'toast'
-  withVant((ui) =>
-    ui.showToast({ type: o.icon === 'success' ? 'success' : 'text', message: o.title, duration: o.duration ?? 1500 }),
-  )
+  loadingOwner = undefined
+  withVant((ui) => {
+    const { message, loading } = layersOf(ui)
+    loading.show = false
+    clearTimeout(messageTimer)
+    Object.assign(message, {
+      type: o.icon === 'success' ? 'success' : 'text',
+      message: o.title,
+      zIndex: message.show ? message.zIndex : ui.useGlobalZIndex(),
+      show: true,
+    })
+    messageTimer = setTimeout(() => (message.show = false), o.duration ?? 1500)
+  })
 }
 
 export interface ModalAnswer {
@@ -135,16 +186,30 @@ export function modal(o: ModalOptions): Promise<ModalAnswer> {
   return answer
 }
 
+/** The page the loading indicator on screen belongs to (the page on top when it was shown). */
+let loadingOwner: unknown
+
+// A page that closes takes its loading indicator with it.
+onPageClosed((page) => {
+  if (page !== undefined && page === loadingOwner) hideLoading()
+})
+
+/** Shows the loading indicator (masking: no tap reaches the page); beneath a message toast still within its time. */
 export function showLoading(o: { title: string; mask?: boolean }): void {
-  shown = 'loading'
-  withVant((ui) => ui.showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 }))
+  loadingOwner = topPage()
+  withVant((ui) => {
+    const { message, loading } = layersOf(ui)
+    if (!loading.show) loading.zIndex = message.show && message.zIndex ? message.zIndex - 1 : ui.useGlobalZIndex()
+    Object.assign(loading, { type: 'loading', message: o.title, forbidClick: o.mask ?? false, show: true })
+  })
 }
 
-/** Closes the loading mask; a toast that has replaced it stays. */
+/** Takes the loading indicator down; a message toast stays its time. */
 export function hideLoading(): void {
-  if (shown !== 'loading') return
-  shown = null
-  withVant((ui) => ui.closeToast())
+  loadingOwner = undefined
+  withVant((ui) => {
+    layersOf(ui).loading.show = false
+  })
 }
 
 /** Answers the index of the chosen entry, or null when cancelled. */
