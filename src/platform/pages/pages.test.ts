@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { lockOrientation } from '@/platform/device'
+import { openScreen } from '@/platform/screens'
 import { createPageFramework, type PageFramework } from './framework'
 import { createMemoryHistory, type MemoryHistory } from './history'
 import PageStack from './PageStack.vue'
@@ -332,6 +333,29 @@ describe('browser history', () => {
     expect(history.index).toBe(1)
   })
 
+  it('a back closes the platform screen on top first (and the page stays), then the page', async () => {
+    await fw.open('/pages/notice/notice')
+    const closed: string[] = []
+    const scanner = openScreen(() => {
+      closed.push('scanner')
+      scanner.remove()
+    }, document.createElement('div'))
+    openScreen(() => closed.push('preview'))
+    history.go(-1)
+    await settle()
+    await fw.pressBack()
+    await settle()
+    expect(closed).toEqual(['preview', 'scanner'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+    expect(trail()).toEqual([
+      ['#/pages/index/index', 0],
+      ['#/pages/notice/notice', 1],
+    ])
+    await fw.pressBack()
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
   it('leaves the app on back from a tab root or a quit page, instead of bringing closed pages back', async () => {
     await fw.open('/pages/notice/notice')
     await fw.switchTab('/pages/learn/index')
@@ -406,6 +430,48 @@ describe('page frame', () => {
     await at(distance + 20)
     await at(distance - 10)
     expect(takeLog()).toContain(`${name}.bottom`)
+  })
+
+  it('tells a page whose content grew while its end is in view, once per arrival', async () => {
+    const observers: Array<() => void> = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly fn: () => void) {
+          observers.push(() => this.fn())
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      await fw.open('/pages/notice/notice')
+      const body = pageOf('pages/notice/notice').find('.page__body').element
+      const tells = () => takeLog().filter((line) => line === 'Notice.bottom').length
+      const content = (scrollHeight: number) => {
+        Object.defineProperty(body, 'scrollHeight', { value: scrollHeight, configurable: true })
+        Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true })
+        for (const resized of observers) resized()
+        return tells()
+      }
+      // [what happened, content height, times told]
+      const steps: Array<[string, number, number]> = [
+        ['empty page measured', 300, 0],
+        ['first page arrived, end still in view', 520, 1],
+        ['the next page failed: nothing added', 520, 0],
+        ['a footer that shrank while loading, then came back', 500, 0],
+        ['', 520, 0],
+        ['a short last page arrived', 580, 1],
+        ['a page that fills the screen: its end is out of view', 900, 0],
+      ]
+      expect(steps.map(([what, height]) => [what, content(height)])).toEqual(steps.map(([what, , told]) => [what, told]))
+      // Covered by another page: what happens to its size tells nothing.
+      await fw.open('/pages/set/set')
+      expect(content(300)).toBe(0)
+      expect(content(580)).toBe(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it.each([
