@@ -1,10 +1,12 @@
 // When a page has reached its end: scrolled to within its end-of-page
-// distance, or its content grew while the end was in view (a first page of
-// a list that does not fill the screen, as a list watching its footer sees
-// it). Told once per arrival: it is told again only after the end left the
-// view, or after the content grew past what it was when last told, so a
-// page that added nothing (a failed or empty answer, a finished list) asks
-// nothing more.
+// distance, or content arrived while the end was in view (a first page of a
+// list that does not fill the screen, as a list watching its footer sees it).
+// Content is counted in elements, leaving out what is hidden from assistive
+// technology (a loading spinner): a page whose root stretches to the screen
+// does not grow in height, but it grows in elements. Told once per arrival:
+// again only after the end left the view, or when the content grew past what
+// it was when last told, so a page that added nothing (a failed or empty
+// answer, a finished list) asks nothing more.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 
 export interface EndOfPage {
@@ -17,50 +19,45 @@ export function useEndOfPage(
   o: { distance: number; visible: () => boolean; reached: () => void },
 ): EndOfPage {
   let armed = true
-  /** The content height when the end was last told. */
+  /** The content's size when the end was last told. */
   let toldAt: number | undefined
-  /** The lowest content height seen since: content grown past it has arrived. */
+  /** The smallest content size seen since: content grown past it has arrived. */
   let lowest: number | undefined
 
   const endInView = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= o.distance
+  const contentSize = (el: HTMLElement) =>
+    el.getElementsByTagName('*').length - el.querySelectorAll('[aria-hidden="true"], [aria-hidden="true"] *').length
 
   function tell(el: HTMLElement) {
     armed = false
-    toldAt = lowest = el.scrollHeight
+    toldAt = lowest = contentSize(el)
     o.reached()
   }
 
-  function resized() {
+  function changed() {
     const el = body.value
-    // A hidden page measures nothing: its content is not displayed.
+    // A hidden page is left alone: nothing of it is in view.
     if (!el || !o.visible()) return
-    const height = el.scrollHeight
+    const size = contentSize(el)
+    // Content that pushed the end out of view: reaching it by scrolling tells again.
+    if (!endInView(el)) armed = true
     if (lowest === undefined) {
-      lowest = height
+      lowest = size
       return
     }
-    if (height > lowest && height !== toldAt && endInView(el)) return tell(el)
-    lowest = Math.min(lowest, height)
+    if (size > lowest && size !== toldAt && endInView(el)) return tell(el)
+    lowest = Math.min(lowest, size)
   }
 
-  let sizes: ResizeObserver | undefined
-  let children: MutationObserver | undefined
+  let content: MutationObserver | undefined
   onMounted(() => {
     const el = body.value
-    if (!el || typeof ResizeObserver === 'undefined') return
-    sizes = new ResizeObserver(resized)
-    const observeContent = () => {
-      sizes!.disconnect()
-      for (const child of el.children) sizes!.observe(child)
-    }
-    observeContent()
-    children = new MutationObserver(observeContent)
-    children.observe(el, { childList: true })
+    if (!el || typeof MutationObserver === 'undefined') return
+    changed()
+    content = new MutationObserver(changed)
+    content.observe(el, { childList: true, subtree: true })
   })
-  onBeforeUnmount(() => {
-    sizes?.disconnect()
-    children?.disconnect()
-  })
+  onBeforeUnmount(() => content?.disconnect())
 
   return {
     scrolled() {

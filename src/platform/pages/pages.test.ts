@@ -432,46 +432,52 @@ describe('page frame', () => {
     expect(takeLog()).toContain(`${name}.bottom`)
   })
 
-  it('tells a page whose content grew while its end is in view, once per arrival', async () => {
-    const observers: Array<() => void> = []
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly fn: () => void) {
-          observers.push(() => this.fn())
-        }
-        observe() {}
-        disconnect() {}
-      },
-    )
-    try {
-      await fw.open('/pages/notice/notice')
-      const body = pageOf('pages/notice/notice').find('.page__body').element
-      const tells = () => takeLog().filter((line) => line === 'Notice.bottom').length
-      const content = (scrollHeight: number) => {
-        Object.defineProperty(body, 'scrollHeight', { value: scrollHeight, configurable: true })
-        Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true })
-        for (const resized of observers) resized()
-        return tells()
-      }
-      // [what happened, content height, times told]
-      const steps: Array<[string, number, number]> = [
-        ['empty page measured', 300, 0],
-        ['first page arrived, end still in view', 520, 1],
-        ['the next page failed: nothing added', 520, 0],
-        ['a footer that shrank while loading, then came back', 500, 0],
-        ['', 520, 0],
-        ['a short last page arrived', 580, 1],
-        ['a page that fills the screen: its end is out of view', 900, 0],
-      ]
-      expect(steps.map(([what, height]) => [what, content(height)])).toEqual(steps.map(([what, , told]) => [what, told]))
-      // Covered by another page: what happens to its size tells nothing.
-      await fw.open('/pages/set/set')
-      expect(content(300)).toBe(0)
-      expect(content(580)).toBe(0)
-    } finally {
-      vi.unstubAllGlobals()
+  it('tells a page whose content arrived while its end is in view, once per arrival', async () => {
+    await fw.open('/pages/notice/notice')
+    const body = pageOf('pages/notice/notice').find('.page__body').element as HTMLElement
+    const list = body.querySelector('.test-page')!
+    const metrics = (scrollHeight: number) => {
+      Object.defineProperty(body, 'scrollHeight', { value: scrollHeight, configurable: true })
+      Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true })
     }
+    const row = () => Object.assign(document.createElement('div'), { className: 'row', innerHTML: '<span>京A12345</span>' })
+    const spinner = () => Object.assign(document.createElement('div'), { innerHTML: '<i></i><i></i>' })
+    const tells = async (act: () => void) => {
+      act()
+      await nextTick()
+      await new Promise((r) => setTimeout(r))
+      return takeLog().filter((line) => line === 'Notice.bottom').length
+    }
+    metrics(500)
+    const steps: Array<[string, () => void, number]> = [
+      ['a first page that does not fill the screen', () => list.append(row(), row(), row()), 1],
+      ['a loading spinner hidden from assistive technology', () => {
+        const s = spinner()
+        s.setAttribute('aria-hidden', 'true')
+        list.append(s)
+      }, 0],
+      ['its page failed: the spinner goes, nothing added', () => list.querySelector('[aria-hidden]')!.remove(), 0],
+      ['a row taken away and put back', () => {
+        list.querySelector('.row')!.remove()
+        list.append(row())
+      }, 0],
+      ['a short last page', () => list.append(row(), row()), 1],
+      ['rows that fill the screen: the end is out of view', () => {
+        metrics(900)
+        list.append(row())
+      }, 0],
+    ]
+    const seen: Array<[string, number]> = []
+    for (const [what, act] of steps) seen.push([what, await tells(act)])
+    expect(seen).toEqual(steps.map(([what, , told]) => [what, told]))
+    // Scrolled to the end those rows pushed away.
+    Object.defineProperty(body, 'scrollTop', { value: 300, configurable: true })
+    expect(await tells(() => body.dispatchEvent(new Event('scroll')))).toBe(1)
+
+    // Covered by another page: what changes in it tells nothing.
+    metrics(500)
+    await fw.open('/pages/set/set')
+    expect(await tells(() => list.append(row(), row()))).toBe(0)
   })
 
   it.each([
