@@ -45,7 +45,8 @@ export function useEndOfPage(
       lowest = size
       return
     }
-    if (size > lowest && size !== toldAt && endInView(el)) return tell(el)
+    // Laid out (a body without height shows nothing), grown, and its end in view.
+    if (el.clientHeight > 0 && size > lowest && size !== toldAt && endInView(el)) return tell(el)
     lowest = Math.min(lowest, size)
   }
 
