@@ -9,7 +9,7 @@
 // above anything painted there.
 
 /** Stacking order of the layer: above every popup a page can open. */
-export const SCREEN_LAYER_Z = 100000
+const SCREEN_LAYER_Z = 100000
 
 export interface OpenScreen {
   /** Takes the screen down: its element is removed and the system back no longer reaches it. */
@@ -66,6 +66,3 @@ export function closeTopScreen(): boolean {
   }
   return true
 }
-
-/** How many platform screens are open. */
-export const openScreens = (): number => open.length
