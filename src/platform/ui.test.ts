@@ -42,6 +42,9 @@ describe('toast and loading mask', () => {
     toast({ title: '服务器请求失败,Code:500' })
     await settle()
     expect(visibleToasts()).toEqual(['服务器请求失败,Code:500'])
+    // Gone at once, its lock of taps with it: only the message is in the page.
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(1)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
     hideLoading()
     await settle()
     expect(visibleToasts()).toEqual(['服务器请求失败,Code:500'])

@@ -10,7 +10,7 @@
 // Vant's part of this is loaded on first use (or by preloadUi once the first
 // screen is up): calls made before it has arrived run, in the order made, as
 // soon as it has; after that every call acts at once.
-import { createApp, h, reactive, ref } from 'vue'
+import { createApp, h, nextTick, reactive, ref } from 'vue'
 import { loadOnce } from './load-once'
 import { onPageClosed, topPage } from './page-owner'
 
@@ -38,49 +38,81 @@ interface ToastLayer {
   zIndex?: number
 }
 
-/** One toast of its own in <body>; it stays until told otherwise (the message's time is kept here). */
-function toastLayer(ui: VantUi): () => ToastLayer {
+interface Layer {
+  /** What the toast shows now. */
+  readonly state: Readonly<ToastLayer>
+  /** Brings the toast up with these values (or changes the one up). */
+  up(values: Omit<ToastLayer, 'show'>): void
+  /** Takes it down with its fade. */
+  down(): void
+  /** Takes it down at once (another toast takes its place). */
+  drop(): void
+}
+
+/**
+ * One toast of its own in <body>; it stays until told otherwise (the
+ * message's time is kept here), and leaves the page once it has gone, so
+ * that only toasts on screen are in it.
+ */
+function toastLayer(ui: VantUi): Layer {
   const state = reactive<ToastLayer>({ show: false, type: 'text', message: '', forbidClick: false })
+  const mounted = ref(false)
   const host = document.createElement('div')
+  const gone = () => {
+    if (!state.show) mounted.value = false
+  }
   createApp({
     render: () =>
-      h(ui.Toast, {
-        ...state,
-        duration: 0,
-        teleport: undefined,
-        'onUpdate:show': (value: boolean) => {
-          state.show = value
-        },
-      }),
+      mounted.value
+        ? h(ui.Toast, {
+            ...state,
+            duration: 0,
+            teleport: undefined,
+            'onUpdate:show': (value: boolean) => {
+              state.show = value
+            },
+            onClosed: gone,
+          })
+        : null,
   }).mount(host)
-  return () => {
-    // Put back where something has emptied <body> since.
-    if (!host.isConnected) document.body.appendChild(host)
-    return state
+  return {
+    state,
+    up(values) {
+      // Put back where something has emptied <body> since.
+      if (!host.isConnected) document.body.appendChild(host)
+      mounted.value = true
+      Object.assign(state, values, { show: true })
+    },
+    down() {
+      state.show = false
+    },
+    drop() {
+      // Shown as closed first, so that its lock of taps is let go, then taken out.
+      Object.assign(state, { show: false, forbidClick: false })
+      void nextTick(gone)
+    },
   }
 }
 
-let layers: { message: () => ToastLayer; loading: () => ToastLayer } | undefined
+let layers: { message: Layer; loading: Layer } | undefined
 /** The two layers, in <body> (the message one after the loading one). */
-function layersOf(ui: VantUi) {
-  layers ??= { loading: toastLayer(ui), message: toastLayer(ui) }
-  return { loading: layers.loading(), message: layers.message() }
-}
+const layersOf = (ui: VantUi) => (layers ??= { loading: toastLayer(ui), message: toastLayer(ui) })
 let messageTimer: ReturnType<typeof setTimeout> | undefined
 
 export function toast(o: { title: string; icon?: 'none' | 'success'; duration?: number }): void {
   loadingOwner = undefined
   withVant((ui) => {
     const { message, loading } = layersOf(ui)
-    loading.show = false
+    // The message takes the loading indicator's place.
+    loading.drop()
     clearTimeout(messageTimer)
-    Object.assign(message, {
+    message.up({
       type: o.icon === 'success' ? 'success' : 'text',
       message: o.title,
-      zIndex: message.show ? message.zIndex : ui.useGlobalZIndex(),
-      show: true,
+      forbidClick: false,
+      zIndex: message.state.show ? message.state.zIndex : ui.useGlobalZIndex(),
     })
-    messageTimer = setTimeout(() => (message.show = false), o.duration ?? 1500)
+    messageTimer = setTimeout(message.down, o.duration ?? 1500)
   })
 }
 
@@ -199,17 +231,19 @@ export function showLoading(o: { title: string; mask?: boolean }): void {
   loadingOwner = topPage()
   withVant((ui) => {
     const { message, loading } = layersOf(ui)
-    if (!loading.show) loading.zIndex = message.show && message.zIndex ? message.zIndex - 1 : ui.useGlobalZIndex()
-    Object.assign(loading, { type: 'loading', message: o.title, forbidClick: o.mask ?? false, show: true })
+    const zIndex = loading.state.show
+      ? loading.state.zIndex
+      : message.state.show && message.state.zIndex
+        ? message.state.zIndex - 1
+        : ui.useGlobalZIndex()
+    loading.up({ type: 'loading', message: o.title, forbidClick: o.mask ?? false, zIndex })
   })
 }
 
 /** Takes the loading indicator down; a message toast stays its time. */
 export function hideLoading(): void {
   loadingOwner = undefined
-  withVant((ui) => {
-    layersOf(ui).loading.show = false
-  })
+  withVant((ui) => layersOf(ui).loading.down())
 }
 
 /** Answers the index of the chosen entry, or null when cancelled. */
