@@ -13,7 +13,8 @@ test.beforeEach(async ({ page, request }) => {
   await expect(page.locator('.home')).toBeVisible()
 })
 
-const toast = (page: Page) => page.locator('.van-toast')
+/** The message toast (a loading indicator may show beneath it). */
+const toast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)')
 const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) }).last()
 
 async function choosePicture(page: Page, hint: string) {

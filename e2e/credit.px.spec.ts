@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { accounts, control, openAppPage, openSignedOut, signIn } from './helpers'
+import { accounts, control, expectToastFor, openAppPage, openSignedOut, signIn } from './helpers'
 
 // The practitioner's credit record and documents, in edition Px.
 
@@ -75,7 +75,8 @@ test('the credit menu leads to the self-check, where a commendation is added to 
   await (await chooser).setFiles({ name: 'award.png', mimeType: 'image/png', buffer: PICTURE })
   await expect(page.locator('.attachment__picture')).toBeVisible()
   await page.getByRole('button', { name: '自检表彰上传' }).click()
-  // Back on the hub, which reads the year again.
+  // Told for its full time, while the hub beneath reads the year again.
+  await expectToastFor(page, '上传成功', 2000)
   await expect(page.getByText('表彰文件标题:优秀驾驶员')).toBeVisible()
 })
 

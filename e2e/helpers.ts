@@ -146,3 +146,19 @@ export async function drawSignature(page: Page) {
     await expect(frame.locator('#hint')).toHaveClass(/gone/, { timeout: 500 })
   }).toPass({ timeout: 10_000 })
 }
+
+/** The toast with this text appears and stays on screen for about `ms` (its full time), then goes. */
+export async function expectToastFor(page: Page, text: string, ms: number) {
+  const shown = page.locator('.van-toast', { hasText: text })
+  await expect(shown).toBeVisible()
+  const from = Date.now()
+  await expect(shown).toBeHidden({ timeout: ms + 3000 })
+  // Polled: a toast seen late or gone a moment early still counts, one wiped out at once does not.
+  expect(Date.now() - from).toBeGreaterThan(ms - 600)
+}
+
+/** No loading mask is up: no tap lock on the page and no loading indicator shown. */
+export async function expectNoMask(page: Page) {
+  await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+}

@@ -205,8 +205,7 @@ test('the alarm filter applies on 确定 only; 取消 leaves the list and the ne
   await page.getByPlaceholder('请输入车牌号码').fill('津D')
   await page.getByRole('button', { name: '取消' }).click()
   const next = page.waitForRequest((r) => r.url().includes('GetAPPPersonnelAlarmRecord') && r.url().includes('SkipCount=1'))
-  // A short first page leaves nothing to scroll on a tall phone: the footer asks for the next page.
-  await page.getByText('上拉显示更多').click()
+  // A short first page leaves nothing to scroll on a tall phone: its end in view asks for the next page.
   expect(new URL((await next).url()).searchParams.get('Filter')).toBe('')
   await expect(page.locator('.alarm-row')).toHaveCount(20)
 

@@ -3,6 +3,7 @@
 // previewer. A picture is handed around by its path: an object URL that
 // stays valid for the rest of the run.
 import { readDataUrl } from './data-url'
+import { openScreen, screenLayer, type OpenScreen } from './screens'
 
 export type PictureSource = 'camera' | 'album'
 
@@ -78,10 +79,24 @@ export async function readBase64(source: string | Blob): Promise<string> {
   return comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl
 }
 
+let shownPreview: OpenScreen | undefined
+
 /** Shows pictures full screen, starting at `current` (an index or one of the urls). */
 export async function previewImage(urls: string[], current: number | string = 0): Promise<void> {
   if (!urls.length) return
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current))
   const { showImagePreview } = await import('./image-preview')
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  // A platform screen: in the screens' layer, closed by the system back through it (not by its own popstate).
+  // The previewer is one instance: a second preview takes the place of the first.
+  shownPreview?.remove()
+  const screen = openScreen(() => preview?.close?.())
+  shownPreview = screen
+  const preview: { close?: () => void } | undefined = showImagePreview({
+    images: urls,
+    startPosition: start,
+    closeable: true,
+    teleport: screenLayer(),
+    closeOnPopstate: false,
+    onClose: () => screen.remove(),
+  })
 }

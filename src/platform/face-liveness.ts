@@ -6,7 +6,7 @@
 // blink: another status. Answers in the shape of the phone's liveness plugin:
 // FaceStatusEnum is the text "OK" in double quotes when a photo was taken,
 // and base64ImageMap.bestImage0 holds it (JPEG, base64 without a data-URL
-// prefix).
+// prefix). The overlay is a platform screen (./screens).
 //
 // This tells a live face from a still picture, an empty frame or a covered
 // lens; it is no defence against a replayed video. The face service's own
@@ -14,6 +14,7 @@
 
 import { BLINK_START, nextBlink, verdictOf, type BlinkPhase, type BlinkVerdict } from './blink'
 import { loadFaceDetector, type FaceDetector, type FaceReading } from './face-detector'
+import { openScreen } from './screens'
 
 export interface LivenessOptions {
   licenseName?: string
@@ -125,7 +126,7 @@ function buildOverlay(o: LivenessOptions): Overlay {
   const fg = o.textColor || '#C5E99B'
   const root = element(
     'div',
-    `position:fixed;inset:0;z-index:3000;background:${bg};color:#fff;display:flex;flex-direction:column;` +
+    `position:fixed;inset:0;background:${bg};color:#fff;display:flex;flex-direction:column;` +
       'align-items:center;justify-content:center;gap:28px;font-size:16px;user-select:none',
   )
   root.setAttribute('role', 'dialog')
@@ -154,7 +155,6 @@ function buildOverlay(o: LivenessOptions): Overlay {
   cancel.type = 'button'
   cancel.className = 'face-liveness__cancel'
   root.append(prompt, guide, hint, cancel)
-  document.body.append(root)
   return { root, video, guide, prompt, cancel }
 }
 
@@ -326,6 +326,7 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
   for (const name of Object.values(LIVENESS_MARKS)) mark(name, true)
   mark(LIVENESS_MARKS.start)
   const overlay = buildOverlay(o)
+  const screen = openScreen(() => overlay.cancel.click(), overlay.root)
   const stop = new AbortController()
   let stream: MediaStream | undefined
   const cancelled = new Promise<LivenessAnswer>((resolve) => {
@@ -375,7 +376,7 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
     cancelRunning = undefined
     stop.abort()
     stream?.getTracks().forEach((t) => t.stop())
-    overlay.root.remove()
+    screen.remove()
   }
 }
 

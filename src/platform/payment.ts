@@ -7,6 +7,7 @@
 
 import { request } from './http'
 import { mountWebView, originOf } from './webview'
+import { openScreen } from './screens'
 
 export type PayChannel = 'alipay' | 'wxpay'
 
@@ -51,10 +52,10 @@ export function requestPayment(o: PaymentRequest): Promise<PaymentSuccess> {
     root.className = 'pay-sheet'
     root.setAttribute('role', 'dialog')
     root.setAttribute('aria-label', o.provider === 'alipay' ? '支付宝支付' : '微信支付')
-    root.style.cssText = 'position:fixed;inset:0;z-index:3000;background:transparent'
+    root.style.cssText = 'position:fixed;inset:0;background:transparent'
     const close = closeButton()
     root.append(close)
-    document.body.append(root)
+    const screen = openScreen(() => close.click(), root)
 
     const separator = o.sheetUrl.includes('?') ? '&' : '?'
     const src = `${o.sheetUrl}${separator}channel=${o.provider}&orderInfo=${encodeURIComponent(o.orderInfo)}`
@@ -63,7 +64,7 @@ export function requestPayment(o: PaymentRequest): Promise<PaymentSuccess> {
       if (done) return
       done = true
       view.destroy()
-      root.remove()
+      screen.remove()
       paying = false
       settle()
     }

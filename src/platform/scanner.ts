@@ -1,6 +1,8 @@
 // Camera QR-code scanner: a full-screen overlay showing the back camera, with
 // frames decoded in the page by jsQR, a cancel button and the torch where the
-// camera offers one. The decoder is loaded on the first scan, not at start-up.
+// camera offers one; it is a platform screen (./screens). The decoder is loaded on the first scan, not at start-up.
+
+import { openScreen } from './screens'
 
 export interface ScanResult {
   result: string
@@ -64,7 +66,7 @@ function buildViewfinder(): HTMLElement {
 function buildOverlay(): Overlay {
   const root = element(
     'div',
-    'position:fixed;inset:0;z-index:3000;background:#000;overflow:hidden;color:#fff;' +
+    'position:fixed;inset:0;background:#000;overflow:hidden;color:#fff;' +
       'font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Helvetica Neue",sans-serif',
   )
   root.className = 'qr-scanner'
@@ -110,7 +112,6 @@ function buildOverlay(): Overlay {
 
   bar.append(cancel, torch)
   root.append(video, middle, bar)
-  document.body.appendChild(root)
   return { root, video, cancel, torch }
 }
 
@@ -150,6 +151,7 @@ export function scanCode(_o: { onlyFromCamera: boolean; scanType: 'qrCode'[] }):
   return new Promise<ScanResult>((resolve, reject) => {
     const overlay = buildOverlay()
     const { video } = overlay
+    const screen = openScreen(() => overlay.cancel.click(), overlay.root)
     let stream: MediaStream | undefined
     let pending = 0
     let done = false
@@ -160,7 +162,7 @@ export function scanCode(_o: { onlyFromCamera: boolean; scanType: 'qrCode'[] }):
       cancelAnimationFrame(pending)
       stream?.getTracks().forEach((t) => t.stop())
       video.srcObject = null
-      overlay.root.remove()
+      screen.remove()
       scanning = false
       settle()
     }

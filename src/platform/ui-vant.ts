@@ -3,4 +3,6 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-export { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+export { ActionSheet, showDialog, Toast } from 'vant'
+// The order in which Vant stacks its popups: a toast layer takes its place in it when it comes up.
+export { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'

@@ -2,11 +2,14 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
+import { pageClosed, setTopPageSource } from './page-owner'
 import { actionSheet, hideLoading, modal, preloadUi, showLoading, toast } from './ui'
 
 async function settle() {
   await flushPromises()
   await nextTick()
+  // A toast taken down leaves once its fade has run.
+  await new Promise((r) => setTimeout(r, 60))
 }
 
 function visibleToasts(): string[] {
@@ -39,9 +42,55 @@ describe('toast and loading mask', () => {
     toast({ title: '服务器请求失败,Code:500' })
     await settle()
     expect(visibleToasts()).toEqual(['服务器请求失败,Code:500'])
+    // Gone at once, its lock of taps with it: only the message is in the page.
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(1)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
     hideLoading()
     await settle()
     expect(visibleToasts()).toEqual(['服务器请求失败,Code:500'])
+  })
+
+  it('a loading indicator shown after a message comes up beneath it, and the message stays its full time', async () => {
+    toast({ title: '留言成功', icon: 'success', duration: 400 })
+    showLoading({ title: '正在加载中', mask: true })
+    await settle()
+    expect(visibleToasts().sort()).toEqual(['正在加载中', '留言成功'].sort())
+    const zOf = (text: string) =>
+      Number([...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => el.textContent === text)?.style.zIndex)
+    expect(zOf('留言成功')).toBeGreaterThan(zOf('正在加载中'))
+    // The load ends before the message's time: the message stays.
+    hideLoading()
+    await settle()
+    expect(visibleToasts()).toEqual(['留言成功'])
+    await new Promise((r) => setTimeout(r, 350))
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('a loading indicator ends with the page that showed it, not with another', async () => {
+    const list = { name: 'list' }
+    const home = { name: 'home' }
+    let top: object = list
+    setTopPageSource(() => top)
+    try {
+      showLoading({ title: '请求数据中', mask: true })
+      await settle()
+      pageClosed(home)
+      await settle()
+      expect(visibleToasts()).toEqual(['请求数据中'])
+      expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+      top = home
+      pageClosed(list)
+      await settle()
+      expect(visibleToasts()).toEqual([])
+      expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+      // Shown anew by the page beneath: that page's own.
+      showLoading({ title: '加载中', mask: true })
+      pageClosed(list)
+      await settle()
+      expect(visibleToasts()).toEqual(['加载中'])
+    } finally {
+      setTopPageSource(() => undefined)
+    }
   })
 
   it('shows the success icon only when asked', async () => {

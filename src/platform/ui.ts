@@ -1,12 +1,18 @@
-// Toasts, modal dialogs, the loading mask and the action sheet, on Vant's
-// function-call API. Vant keeps one toast instance, so a toast shown while the
-// loading mask is up replaces it: at most one toast or mask at a time.
+// Toasts, modal dialogs, the loading indicator and the action sheet, on Vant.
+//
+// A message toast and the loading indicator are two layers, as on a phone:
+// a toast shown while the loading indicator is up replaces it, but a loading
+// indicator shown while a message is still within its time comes up beneath
+// it, and the message stays its full time. A loading indicator belongs to the
+// page on top when it was shown: closing that page takes it down, whatever
+// the page's own code does.
 //
 // Vant's part of this is loaded on first use (or by preloadUi once the first
 // screen is up): calls made before it has arrived run, in the order made, as
 // soon as it has; after that every call acts at once.
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, reactive, ref } from 'vue'
 import { loadOnce } from './load-once'
+import { onPageClosed, topPage } from './page-owner'
 
 type VantUi = typeof import('./ui-vant')
 
@@ -24,15 +30,92 @@ function withVant(act: (ui: VantUi) => void, failed?: () => void): void {
 /** Loads Vant's part ahead of its first use, so that no toast or dialog waits for the network. */
 export const preloadUi = (): Promise<void> => vant.preload()
 
-let shown: 'toast' | 'loading' | null = null
+interface ToastLayer {
+  show: boolean
+  type: 'text' | 'success' | 'loading'
+  message: string
+  forbidClick: boolean
+  zIndex?: number
+}
+
+interface Layer {
+  /** What the toast shows now. */
+  readonly state: Readonly<ToastLayer>
+  /** Brings the toast up with these values (or changes the one up). */
+  up(values: Omit<ToastLayer, 'show'>): void
+  /** Takes it down with its fade. */
+  down(): void
+  /** Takes it down at once (another toast takes its place). */
+  drop(): void
+}
+
+/**
+ * One toast of its own in <body>; it stays until told otherwise (the
+ * message's time is kept here), and leaves the page once it has gone, so
+ * that only toasts on screen are in it.
+ */
+function toastLayer(ui: VantUi): Layer {
+  const state = reactive<ToastLayer>({ show: false, type: 'text', message: '', forbidClick: false })
+  const mounted = ref(false)
+  const host = document.createElement('div')
+  const gone = () => {
+    if (!state.show) mounted.value = false
+  }
+  createApp({
+    render: () =>
+      mounted.value
+        ? h(ui.Toast, {
+            ...state,
+            duration: 0,
+            teleport: undefined,
+            'onUpdate:show': (value: boolean) => {
+              state.show = value
+            },
+            onClosed: gone,
+          })
+        : null,
+  }).mount(host)
+  return {
+    state,
+    up(values) {
+      // Put back where something has emptied <body> since.
+      if (!host.isConnected) document.body.appendChild(host)
+      mounted.value = true
+      Object.assign(state, values, { show: true })
+    },
+    down() {
+      state.show = false
+    },
+    drop() {
+      // Shown as closed first, so that its lock of taps is let go, then taken out.
+      Object.assign(state, { show: false, forbidClick: false })
+      void nextTick(gone)
+    },
+  }
+}
+
+let layers: { message: Layer; loading: Layer } | undefined
+/** The two layers, in <body> (the message one after the loading one). */
+const layersOf = (ui: VantUi) => (layers ??= { loading: toastLayer(ui), message: toastLayer(ui) })
+let messageTimer: ReturnType<typeof setTimeout> | undefined
 
 export function toast(o: { title: string; icon?: 'none' | 'success'; duration?: number }): void {
   // A message without text tells nothing: no empty pill is drawn.
   if (!o.title.trim()) return
-  shown = 'toast'
-  withVant((ui) =>
-    ui.showToast({ type: o.icon === 'success' ? 'success' : 'text', message: o.title, duration: o.duration ?? 1500 }),
-  )
+  loadingOwner = undefined
+  withVant((ui) => {
+    const { message, loading } = layersOf(ui)
+    // The message takes the loading indicator's place.
+    loading.drop()
+    clearTimeout(messageTimer)
+    message.up({
+      type: o.icon === 'success' ? 'success' : 'text',
+      message: o.title,
+      forbidClick: false,
+      zIndex: message.state.show ? message.state.zIndex : ui.useGlobalZIndex(),
+    })
+    messageTimer = setTimeout(message.down, o.duration ?? 1500)
+  })
 }
 
 export interface ModalAnswer {
@@ -137,16 +220,32 @@ export function modal(o: ModalOptions): Promise<ModalAnswer> {
   return answer
 }
 
+/** The page the loading indicator on screen belongs to (the page on top when it was shown). */
+let loadingOwner: unknown
+
+// A page that closes takes its loading indicator with it.
+onPageClosed((page) => {
+  if (page !== undefined && page === loadingOwner) hideLoading()
+})
+
+/** Shows the loading indicator (masking: no tap reaches the page); beneath a message toast still within its time. */
 export function showLoading(o: { title: string; mask?: boolean }): void {
-  shown = 'loading'
-  withVant((ui) => ui.showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 }))
+  loadingOwner = topPage()
+  withVant((ui) => {
+    const { message, loading } = layersOf(ui)
+    const zIndex = loading.state.show
+      ? loading.state.zIndex
+      : message.state.show && message.state.zIndex
+        ? message.state.zIndex - 1
+        : ui.useGlobalZIndex()
+    loading.up({ type: 'loading', message: o.title, forbidClick: o.mask ?? false, zIndex })
+  })
 }
 
-/** Closes the loading mask; a toast that has replaced it stays. */
+/** Takes the loading indicator down; a message toast stays its time. */
 export function hideLoading(): void {
-  if (shown !== 'loading') return
-  shown = null
-  withVant((ui) => ui.closeToast())
+  loadingOwner = undefined
+  withVant((ui) => layersOf(ui).loading.down())
 }
 
 /** Answers the index of the chosen entry, or null when cancelled. */

@@ -6,6 +6,8 @@
 // reads it through (reporting per cent), checks it holds video within the
 // size the bit rate allows, and hands on its path.
 
+import { openScreen } from './screens'
+
 export interface RecordOptions {
   /** Longest recording in seconds. */
   maxDuration: number
@@ -63,7 +65,7 @@ export function recordVideo(o: RecordOptions): Promise<RecordResult> {
     let timer: ReturnType<typeof setInterval> | undefined
     let startedAt = 0
 
-    const view = el('div', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:flex-end;touch-action:none;user-select:none')
+    const view = el('div', 'position:fixed;inset:0;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:flex-end;touch-action:none;user-select:none')
     view.className = 'video-recorder'
     const preview = el('video', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover')
     preview.muted = true
@@ -83,14 +85,14 @@ export function recordVideo(o: RecordOptions): Promise<RecordResult> {
     const tip = el('div', 'margin-top:12px;color:#fff;font-size:14px;text-shadow:0 1px 2px #000', o.tip ?? '长按录影')
     controls.append(button, tip)
     view.append(preview, close, clock, controls)
-    document.body.append(view)
+    const screen = openScreen(() => close.click(), view)
 
     const finish = (result: RecordResult) => {
       if (settled) return
       settled = true
       clearInterval(timer)
       for (const track of stream?.getTracks() ?? []) track.stop()
-      view.remove()
+      screen.remove()
       resolve(result)
     }
 

@@ -5,7 +5,7 @@
 //   replaces it, back(n) goes back n entries;
 // - a traversal (browser back/forward) pops pages until the stack matches the
 //   entry's depth, asking the top page's onBackPress first; a veto pushes the
-//   entries back;
+//   entries back, and so does a back that closed a platform screen instead;
 // - switchTab and relaunch restart the stack on the entry the browser stands
 //   on (a new base depth): going back below it leaves the app, as does a back
 //   press on a quit page, instead of bringing closed pages back.
@@ -17,6 +17,8 @@
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { lockOrientation } from '@/platform/device'
 import { createLogger } from '@/platform/logger'
+import { closeTopScreen } from '@/platform/screens'
+import { pageClosed } from '@/platform/page-owner'
 import PageUnavailable from './PageUnavailable.vue'
 import { browserHistory, isPageHistoryState, type HistoryPort, type PageHistoryState } from './history'
 import { PageInstance } from './instance'
@@ -127,6 +129,8 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
   const stateAt = (depth: number): PageHistoryState => ({ sid, depth })
   const urlOf = (page: PageInstance) => '#' + page.entry.fullPath
   const ownDepth = (state: unknown) => (isPageHistoryState(state) && state.sid === sid ? state.depth : undefined)
+  /** A back that stays on the page: it closed a platform screen above the page, or the page vetoed it. */
+  const holdsBack = (page: PageInstance) => closeTopScreen() || page.vetoesBack()
 
   /** Navigations run one after the other. */
   function serial<T>(task: () => Promise<T>): Promise<T> {
@@ -189,6 +193,7 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
     page.shown = false
     if (page.isTab && tabs.get(page.entry.route) === page) tabs.delete(page.entry.route)
     if (page.loaded) page.call('unload')
+    pageClosed(page)
   }
 
   /** Closes the n pages on top and shows the one that comes up; the first closed may slide away for `animationMs`. */
@@ -279,7 +284,7 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
     if (depth === undefined) return followForeignEntry(page, state)
     if (depth === t) return
     if (depth > t) return traverse(t - depth) // forward into pages already closed
-    if (page.vetoesBack()) return depth < base ? rebuildAt(depth) : pushAbove(depth)
+    if (holdsBack(page)) return depth < base ? rebuildAt(depth) : pushAbove(depth)
     if (depth < base || page.route.quit) return leave(depth)
     popPages(t - depth)
   }
@@ -293,7 +298,7 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
     if (previousRun && state.sid === previousRun.sid && state.depth > previousRun.depth) {
       return traverse(previousRun.depth - state.depth) // forward into what the run before a reload had closed
     }
-    if (page.vetoesBack()) return rebuildAt(state.depth)
+    if (holdsBack(page)) return rebuildAt(state.depth)
     return leave(state.depth)
   }
 
@@ -379,7 +384,7 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
     pressBack: () =>
       serial(async () => {
         const page = top()
-        if (!page || page.vetoesBack()) return
+        if (!page || holdsBack(page)) return
         if (page.route.quit || pages.length === 1) return leave(topDepth())
         popPages(1)
         await traverse(-1)

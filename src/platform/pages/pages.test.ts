@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { lockOrientation } from '@/platform/device'
+import { openScreen } from '@/platform/screens'
 import { createPageFramework, type PageFramework } from './framework'
 import { createMemoryHistory, type MemoryHistory } from './history'
 import PageStack from './PageStack.vue'
@@ -373,6 +374,29 @@ describe('browser history', () => {
     expect(history.index).toBe(1)
   })
 
+  it('a back closes the platform screen on top first (and the page stays), then the page', async () => {
+    await fw.open('/pages/notice/notice')
+    const closed: string[] = []
+    const scanner = openScreen(() => {
+      closed.push('scanner')
+      scanner.remove()
+    }, document.createElement('div'))
+    openScreen(() => closed.push('preview'))
+    history.go(-1)
+    await settle()
+    await fw.pressBack()
+    await settle()
+    expect(closed).toEqual(['preview', 'scanner'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/notice/notice'])
+    expect(trail()).toEqual([
+      ['#/pages/index/index', 0],
+      ['#/pages/notice/notice', 1],
+    ])
+    await fw.pressBack()
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
   it('leaves the app on back from a tab root or a quit page, instead of bringing closed pages back', async () => {
     await fw.open('/pages/notice/notice')
     await fw.switchTab('/pages/learn/index')
@@ -447,6 +471,54 @@ describe('page frame', () => {
     await at(distance + 20)
     await at(distance - 10)
     expect(takeLog()).toContain(`${name}.bottom`)
+  })
+
+  it('tells a page whose content arrived while its end is in view, once per arrival', async () => {
+    await fw.open('/pages/notice/notice')
+    const body = pageOf('pages/notice/notice').find('.page__body').element as HTMLElement
+    const list = body.querySelector('.test-page')!
+    const metrics = (scrollHeight: number) => {
+      Object.defineProperty(body, 'scrollHeight', { value: scrollHeight, configurable: true })
+      Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true })
+    }
+    const row = () => Object.assign(document.createElement('div'), { className: 'row', innerHTML: '<span>京A12345</span>' })
+    const spinner = () => Object.assign(document.createElement('div'), { innerHTML: '<i></i><i></i>' })
+    const tells = async (act: () => void) => {
+      act()
+      await nextTick()
+      await new Promise((r) => setTimeout(r))
+      return takeLog().filter((line) => line === 'Notice.bottom').length
+    }
+    metrics(500)
+    const steps: Array<[string, () => void, number]> = [
+      ['a first page that does not fill the screen', () => list.append(row(), row(), row()), 1],
+      ['a loading spinner hidden from assistive technology', () => {
+        const s = spinner()
+        s.setAttribute('aria-hidden', 'true')
+        list.append(s)
+      }, 0],
+      ['its page failed: the spinner goes, nothing added', () => list.querySelector('[aria-hidden]')!.remove(), 0],
+      ['a row taken away and put back', () => {
+        list.querySelector('.row')!.remove()
+        list.append(row())
+      }, 0],
+      ['a short last page', () => list.append(row(), row()), 1],
+      ['rows that fill the screen: the end is out of view', () => {
+        metrics(900)
+        list.append(row())
+      }, 0],
+    ]
+    const seen: Array<[string, number]> = []
+    for (const [what, act] of steps) seen.push([what, await tells(act)])
+    expect(seen).toEqual(steps.map(([what, , told]) => [what, told]))
+    // Scrolled to the end those rows pushed away.
+    Object.defineProperty(body, 'scrollTop', { value: 300, configurable: true })
+    expect(await tells(() => body.dispatchEvent(new Event('scroll')))).toBe(1)
+
+    // Covered by another page: what changes in it tells nothing.
+    metrics(500)
+    await fw.open('/pages/set/set')
+    expect(await tells(() => list.append(row(), row()))).toBe(0)
   })
 
   it.each([

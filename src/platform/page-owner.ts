@@ -1,0 +1,24 @@
+// Which page is on top, and which pages close: for the platform parts that
+// tie what they show to the page that showed it. The page framework feeds it.
+
+let topNow: () => unknown = () => undefined
+const closers = new Set<(page: unknown) => void>()
+
+/** Set by the installed page framework: the page on top now. */
+export function setTopPageSource(current: () => unknown): void {
+  topNow = current
+}
+
+/** The page on top now; undefined before the page framework runs. */
+export const topPage = (): unknown => topNow()
+
+/** Runs `fn` with each page that closes; answers the call that stops it. */
+export function onPageClosed(fn: (page: unknown) => void): () => void {
+  closers.add(fn)
+  return () => closers.delete(fn)
+}
+
+/** Told by the page framework once a page has closed. */
+export function pageClosed(page: unknown): void {
+  for (const fn of [...closers]) fn(page)
+}
