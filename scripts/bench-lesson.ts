@@ -5,6 +5,7 @@
 // the start and the end.
 // Measures; asserts nothing. BENCH_PORT moves the demo server (default 8246),
 // BENCH_MINUTES sets the minutes, BENCH_DIST the build it serves (default dist).
+// The demo video lasts under seven minutes; a longer run plays it again at its end.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -43,6 +44,9 @@ async function main() {
       w.__plays = []
       w.__reports = []
       document.addEventListener('play', () => w.__plays.push(performance.now()), true)
+      // The demo video is shorter than a long lesson: at its end the practitioner plays it again,
+      // as they would on the phone (the page stops counting while the video is stopped).
+      document.addEventListener('ended', (e) => void (e.target as HTMLVideoElement).play(), true)
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) if (e.name.includes('LearnPlans/LearningAction')) w.__reports.push(e.startTime)
       }).observe({ type: 'resource', buffered: true })

@@ -1,9 +1,9 @@
-// The operation catalogue: every server operation under its catalogue name,
-// one by one and gathered in $api, the object pages reach.
+// The operation catalogue: every server operation under its catalogue name in
+// $api, the object pages reach.
 //
 // The entries of the server operations (./operations) are not part of the
-// first screen, which carries only their names: they are loaded with the first
-// call of any of them, or ahead of it by preloadOperations. A call answers the
+// first screen, which carries not even their names: they are loaded with the
+// first call of any of them, or ahead of it by preloadOperations. A call answers the
 // same promise of the response either way; once they are here it goes out at
 // once.
 
@@ -14,57 +14,6 @@ import type { OperationName } from './operations'
 import { buildOperations } from './send'
 import type { HttpFailure } from '@/platform/http'
 import { loadOnce } from '@/platform/load-once'
-
-/** The names of the server operations, in the order of the catalogue. */
-const serverOperationNames = [
-  'GetAppKeyConfig', 'AppLogin', 'AppGetToken', 'GetAppUserPermissions', 'GetUserPermissionsForEdit',
-  'AppGetCompanyList', 'RegisterPersonnel', 'GetIsPerfectRegisterByPersonnelId', 'PerfectPersonelInfo',
-  'GetPersonelRegisterByPersonnelId', 'GetPersonnelPaperTypeDictionary', 'CheckEnterpriseAtPhoneNumber', 'GetAreas',
-  'SendVerifyCode', 'RestPassword', 'AppGetPersonalInfo', 'AppGetCars', 'AppGetCarInfo', 'AppGetFaceDetectInfo',
-  'AppFaceDetectEdit', 'GetPersonInfoCache', 'AppRealName', 'CreateOrUpdateImage', 'AppEscortUpdate',
-  'AppDriverAddOrEdit', 'AppDriverPractitioners', 'AppStevedoresUpdate', 'AppRepairmanAddOrEdit',
-  'AppSecurityofficerUpdate', 'AppFlightAttendantAddOrEdit', 'GetIsRelationCar', 'GetAppCarNumber',
-  'GetAppRelationCar', 'EditJobToCarNumber', 'GetAPPPracCreditBaseInfo', 'GetPracCreditCycleInfo',
-  'NorvalePersonnelReporting', 'GetFirstLoginAtUserId', 'GetQueryPaperAuditState', 'CreateOrUpdatePersonnelPaper',
-  'GetStationList', 'GetPersonelStationById', 'GetPersonelStationListByPersonelId', 'GetPractitionerByPersonnel',
-  'EditPractitionerPersonnel', 'AppUpdatePersonelPwd', 'SetLoginPhone', 'SetCommonlyUsedPhone',
-  'SetEarlyWarningPhone', 'AddContactssApp', 'ModifyPhoneApp', 'RemovePhoneApp', 'AppCreateAttachment',
-  'GetImgFileListApp', 'DeleteAttachmentByPath', 'PublicCatalogData', 'AppletCataNameById', 'GetCataNameByIdApp',
-  'IDCardRecognition', 'DrivingInfo', 'VehicleLicenseInfo', 'GeneralInfo', 'GetValByKey', 'SetSystemRate',
-  'CreatePLogs', 'GetIsUploadNorvale', 'GetDataApi', 'SetDataApi', 'GetPersonnelSelfcheckId', 'GetLearnBusinessId',
-  'GetAPPContinueLearnList', 'GetReStoreLearnProductInfo', 'CreateApiPersonReStoreDetails',
-  'GetLearnJobIdByDiscreditId', 'GetAPPRestoreLearnList', 'GetContinueLearnCount', 'CreateLearnJob',
-  'GetLearnMotnCount', 'GetQrCodeStatus', 'LearnSignInAction', 'CleanLearnDetails', 'GetLearnJobDetailsList',
-  'GetStudyInfo', 'GetPersonalJobDetails', 'GetStudyCoursesInfo', 'GetVideoStudyPage', 'LearningAction',
-  'GetCoursesContent', 'GetIsPhotoTimeOrSignature', 'LearnHandleLogAction', 'PaymentLearnJob',
-  'GetCompleteLearnAction', 'EditLearnState', 'GetPlanTypeComboBox', 'GetLearnIndexPage', 'GetLearnRecordCount',
-  'GetLearnIsRelationCar', 'GetLearnUserPay', 'CreateLearnDetails', 'GetCourse', 'SetCourseRate',
-  'GetCourseRateList', 'GetCourserRateInfo', 'GetOpenClassListApp', 'ReadUpdateApp', 'GetPersonLearnModuleInfo',
-  'GetContinueLearnProductList', 'AppContinueLearnCreateOrder', 'GetAPPLearnProductInfo', 'GetLearnProductInfoAPP',
-  'GetAppDisCountCbo', 'AppLearnCreateOrder', 'LearnCreateOrderApp', 'GetOrderInfoList', 'GetSurplusCount',
-  'BuyService', 'WXAppletsPay', 'WXSyncCallback', 'AilPayApp', 'WXH5AppletsPay', 'GetExamPageNotCompleteCount',
-  'AppGetExamTotal', 'AppGetExamEveryMonth', 'AppGetExamListByExamSataus', 'GetQueryCreateExamType',
-  'GetAppExamListCout', 'GetExaminformation', 'GetExamFaceFileName', 'GetExamQuestionsByExamId',
-  'GetExamjobByExamId', 'CalculatingScore', 'ExamRelearn', 'GetEditCompleted', 'GetIsLeanExam',
-  'GetAPPCreateExamQuetionByPageid', 'AppGetAppNoticeList', 'AppGetAPPPageNoticeList', 'GetNoticeContentById',
-  'GetAppSendNotificationsCount', 'AppletUserUnreadMessage', 'GetSendNotificationsList',
-  'GetAppletNotificationsList', 'AppletSendNotification', 'AppletUpdateOneStatus',
-  'GetMessageCenterListByPersonelId', 'UpdateMessageCenterReadStatus', 'GetAppChatListByUserId', 'CreateMessage',
-  'GetUnReadMessageByPerId', 'GetLiveBroadcastConfig', 'CreatePersonelAttendance', 'AppaddSuggestion',
-  'AddUserInfoSuggestion', 'GetContractListApp', 'GetContractByIdApp', 'SignatrueUpdateContract', 'UpdateCar',
-  'GetCarsInitialization', 'AppEnterpriseAddOrUpdateCar', 'GetCarInfo', 'GetInsurancePage', 'GetInsuranceById',
-  'GetAllInsCategory', 'GetYearFinanceByCarId', 'GetYearListByCarId', 'GetBusinessRemindCarByCarId',
-  'CreateUploadVideo', 'AppGetCarHiddenListByPersonnelId', 'AppGetCarHideenCount', 'GetAppCarnumberByPesonnerlId',
-  'GetCarHiddenDetatils', 'UploadCarHidden', 'GetAppCarSafetyInspectionByPersonnelId', 'UploadCarSafetyInspect',
-  'GetCarsafeByid', 'GetAppCarCollectOrOutInspectionByPersonnelId', 'PostCarCollectOrOutInspect',
-  'GetCarCollectOrOutInspectionDetailByid', 'GetSafeOperationRelationCar', 'GetSafeCheckContentArr',
-  'GetAPPPersonnelAlarmRecord', 'GetalarmObj',
-] as const satisfies readonly OperationName[]
-
-/** Names of the catalogue the list above lacks: none (the type checker names any here). */
-type Unlisted = Exclude<OperationName, (typeof serverOperationNames)[number]>
-const listsEveryName: [Unlisted] extends [never] ? true : Unlisted = true
-void listsEveryName
 
 type Operations = { readonly [K in OperationName]: Operation }
 
@@ -106,55 +55,32 @@ function lazyOperation(name: OperationName): Operation {
   }
 }
 
-export const $api = {
-  ...(Object.fromEntries(serverOperationNames.map((name) => [name, lazyOperation(name)])) as Operations),
-  AppUploadFile,
-  ImgByteUpload,
-  ListImgByteUpload,
-  DeleteByPath,
-  VoiceTTS,
+/** The operations of the file and speech services, which are part of the first screen. */
+const localOperations = { AppUploadFile, ImgByteUpload, ListImgByteUpload, DeleteByPath, VoiceTTS }
+
+/** Every server operation's name starts with a capital: anything else (then, toJSON, Vue's markers) is none. */
+const isOperationName = (key: string | symbol): key is OperationName => typeof key === 'string' && /^[A-Z]/.test(key)
+
+type Catalogue = Operations & typeof localOperations
+
+/** Makes the entry of the server operation `key` on its first reading. */
+function make(made: Catalogue, key: string | symbol): Catalogue {
+  if (!Reflect.has(made, key) && isOperationName(key)) Reflect.set(made, key, lazyOperation(key))
+  return made
 }
 
-export type Api = typeof $api
+/**
+ * The operations by name. A server operation's entry is made on its first
+ * reading and kept, so a name always answers the same function (which a test
+ * may replace); the first screen carries no list of the names.
+ */
+export const $api: Catalogue = new Proxy({ ...localOperations } as Catalogue, {
+  get: (made, key, receiver) => Reflect.get(make(made, key), key, receiver),
+  has: (made, key) => isOperationName(key) || Reflect.has(made, key),
+  getOwnPropertyDescriptor: (made, key) => Reflect.getOwnPropertyDescriptor(make(made, key), key),
+})
 
-export const {
-  GetAppKeyConfig, AppLogin, AppGetToken, GetAppUserPermissions, GetUserPermissionsForEdit, AppGetCompanyList,
-  RegisterPersonnel, GetIsPerfectRegisterByPersonnelId, PerfectPersonelInfo, GetPersonelRegisterByPersonnelId,
-  GetPersonnelPaperTypeDictionary, CheckEnterpriseAtPhoneNumber, GetAreas, SendVerifyCode, RestPassword,
-  AppGetPersonalInfo, AppGetCars, AppGetCarInfo, AppGetFaceDetectInfo, AppFaceDetectEdit, GetPersonInfoCache,
-  AppRealName, CreateOrUpdateImage, AppEscortUpdate, AppDriverAddOrEdit, AppDriverPractitioners, AppStevedoresUpdate,
-  AppRepairmanAddOrEdit, AppSecurityofficerUpdate, AppFlightAttendantAddOrEdit, GetIsRelationCar, GetAppCarNumber,
-  GetAppRelationCar, EditJobToCarNumber, GetAPPPracCreditBaseInfo, GetPracCreditCycleInfo, NorvalePersonnelReporting,
-  GetFirstLoginAtUserId, GetQueryPaperAuditState, CreateOrUpdatePersonnelPaper, GetStationList,
-  GetPersonelStationById, GetPersonelStationListByPersonelId, GetPractitionerByPersonnel, EditPractitionerPersonnel,
-  AppUpdatePersonelPwd, SetLoginPhone, SetCommonlyUsedPhone, SetEarlyWarningPhone, AddContactssApp, ModifyPhoneApp,
-  RemovePhoneApp, AppCreateAttachment, GetImgFileListApp, DeleteAttachmentByPath, PublicCatalogData,
-  AppletCataNameById, GetCataNameByIdApp, IDCardRecognition, DrivingInfo, VehicleLicenseInfo, GeneralInfo,
-  GetValByKey, SetSystemRate, CreatePLogs, GetIsUploadNorvale, GetDataApi, SetDataApi, GetPersonnelSelfcheckId,
-  GetLearnBusinessId, GetAPPContinueLearnList, GetReStoreLearnProductInfo, CreateApiPersonReStoreDetails,
-  GetLearnJobIdByDiscreditId, GetAPPRestoreLearnList, GetContinueLearnCount, CreateLearnJob, GetLearnMotnCount,
-  GetQrCodeStatus, LearnSignInAction, CleanLearnDetails, GetLearnJobDetailsList, GetStudyInfo, GetPersonalJobDetails,
-  GetStudyCoursesInfo, GetVideoStudyPage, LearningAction, GetCoursesContent, GetIsPhotoTimeOrSignature,
-  LearnHandleLogAction, PaymentLearnJob, GetCompleteLearnAction, EditLearnState, GetPlanTypeComboBox,
-  GetLearnIndexPage, GetLearnRecordCount, GetLearnIsRelationCar, GetLearnUserPay, CreateLearnDetails, GetCourse,
-  SetCourseRate, GetCourseRateList, GetCourserRateInfo, GetOpenClassListApp, ReadUpdateApp, GetPersonLearnModuleInfo,
-  GetContinueLearnProductList, AppContinueLearnCreateOrder, GetAPPLearnProductInfo, GetLearnProductInfoAPP,
-  GetAppDisCountCbo, AppLearnCreateOrder, LearnCreateOrderApp, GetOrderInfoList, GetSurplusCount, BuyService,
-  WXAppletsPay, WXSyncCallback, AilPayApp, WXH5AppletsPay, GetExamPageNotCompleteCount, AppGetExamTotal,
-  AppGetExamEveryMonth, AppGetExamListByExamSataus, GetQueryCreateExamType, GetAppExamListCout, GetExaminformation,
-  GetExamFaceFileName, GetExamQuestionsByExamId, GetExamjobByExamId, CalculatingScore, ExamRelearn, GetEditCompleted,
-  GetIsLeanExam, GetAPPCreateExamQuetionByPageid, AppGetAppNoticeList, AppGetAPPPageNoticeList, GetNoticeContentById,
-  GetAppSendNotificationsCount, AppletUserUnreadMessage, GetSendNotificationsList, GetAppletNotificationsList,
-  AppletSendNotification, AppletUpdateOneStatus, GetMessageCenterListByPersonelId, UpdateMessageCenterReadStatus,
-  GetAppChatListByUserId, CreateMessage, GetUnReadMessageByPerId, GetLiveBroadcastConfig, CreatePersonelAttendance,
-  AppaddSuggestion, AddUserInfoSuggestion, GetContractListApp, GetContractByIdApp, SignatrueUpdateContract,
-  UpdateCar, GetCarsInitialization, AppEnterpriseAddOrUpdateCar, GetCarInfo, GetInsurancePage, GetInsuranceById,
-  GetAllInsCategory, GetYearFinanceByCarId, GetYearListByCarId, GetBusinessRemindCarByCarId, CreateUploadVideo,
-  AppGetCarHiddenListByPersonnelId, AppGetCarHideenCount, GetAppCarnumberByPesonnerlId, GetCarHiddenDetatils,
-  UploadCarHidden, GetAppCarSafetyInspectionByPersonnelId, UploadCarSafetyInspect, GetCarsafeByid,
-  GetAppCarCollectOrOutInspectionByPersonnelId, PostCarCollectOrOutInspect, GetCarCollectOrOutInspectionDetailByid,
-  GetSafeOperationRelationCar, GetSafeCheckContentArr, GetAPPPersonnelAlarmRecord, GetalarmObj,
-} = $api
+export type Api = typeof $api
 
 export { AppUploadFile, ImgByteUpload, ListImgByteUpload, DeleteByPath, parseUploadedFiles } from './file-service'
 export type { UploadedFile, UploadPicture, PhotoUpload, PictureListUpload, DeleteFileRequest, UploadCategory, FileServiceSuccess, FileServiceFailure } from './file-service'
