@@ -5,7 +5,7 @@
 // the start and the end.
 // Measures; asserts nothing. BENCH_PORT moves the demo server (default 8246),
 // BENCH_MINUTES sets the minutes, BENCH_DIST the build it serves (default dist).
-// The demo video lasts under seven minutes; a longer run plays it again at its end.
+// The demo video lasts under seven minutes; a longer run plays it slower.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -39,18 +39,23 @@ async function main() {
     })
     const page = await context.newPage()
     // The moment counting starts is the video's first play event; reports are timed from inside the page.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __plays: number[]; __reports: number[] }
+    await page.addInitScript((minutes) => {
+      const w = window as unknown as { __plays: number[]; __reports: number[]; __ended: boolean }
       w.__plays = []
       w.__reports = []
+      w.__ended = false
       document.addEventListener('play', () => w.__plays.push(performance.now()), true)
-      // The demo video is shorter than a long lesson: at its end the practitioner plays it again,
-      // as they would on the phone (the page stops counting while the video is stopped).
-      document.addEventListener('ended', (e) => void (e.target as HTMLVideoElement).play(), true)
+      document.addEventListener('ended', () => (w.__ended = true), true)
+      // The demo video lasts under seven minutes, and a lesson cannot play it again (no seeking): for a
+      // longer run it plays slower so that it lasts the run. The page counts minutes by the clock.
+      document.addEventListener('loadedmetadata', (e) => {
+        const video = e.target as HTMLVideoElement
+        video.playbackRate = Math.min(1, video.duration / ((minutes + 1) * 60))
+      }, true)
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) if (e.name.includes('LearnPlans/LearningAction')) w.__reports.push(e.startTime)
       }).observe({ type: 'resource', buffered: true })
-    })
+    }, MINUTES)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -61,11 +66,16 @@ async function main() {
     // The heap after each minute's report: whether it levels off or keeps growing over a longer lesson.
     const heaps: number[] = []
     for (let n = 1; n <= MINUTES; n++) {
-      await page.waitForFunction(
-        (count) => (window as unknown as { __reports: number[] }).__reports.length >= count,
-        n,
-        { timeout: 2 * MINUTE, polling: 1000 },
-      )
+      await page
+        .waitForFunction(
+          (count) => (window as unknown as { __reports: number[] }).__reports.length >= count,
+          n,
+          { timeout: 2 * MINUTE, polling: 1000 },
+        )
+        .catch(async (e: unknown) => {
+          const ended = await page.evaluate(() => (window as unknown as { __ended: boolean }).__ended)
+          throw new Error(`the report of minute ${n} did not come${ended ? ': the video had ended' : ''}`, { cause: e })
+        })
       heaps.push(await jsHeap(cdp))
       console.log(`minute ${n}: heap ${mb(heaps[n - 1])}`)
     }
