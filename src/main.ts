@@ -36,14 +36,14 @@ async function bootstrap(): Promise<void> {
   app.component('load-more', LoadMore)
   initLayout()
 
-  // The store holds the stored record at once and its secrets once the key
-  // store has answered, which is opened when the entry page has been drawn:
-  // what reads the session waits for whenSessionRestored(). Only a stored
-  // session has secrets the start needs; a first visit does not wait for the
-  // key store.
-  const store = useAppStore(pinia)
-  members.$store = store
-  const secrets = hasStoredSession() ? firstScreenDrawn.then(() => loadSecrets({ timeoutMs: SECRETS_WAIT_MS })) : Promise.resolve()
+  // The store is made when it is first needed (the entry page's first frame
+  // needs nothing of it) and holds the stored record from then on; it takes up
+  // the record's secrets once the key store, opened when the entry page has
+  // been drawn, has answered: what reads the session waits for
+  // whenSessionRestored(). Only a stored session has secrets the start needs.
+  const store = () => useAppStore(pinia)
+  Object.defineProperty(members, '$store', { get: store, enumerable: true })
+  const secrets = firstScreenDrawn.then(() => (hasStoredSession() ? loadSecrets({ timeoutMs: SECRETS_WAIT_MS }) : undefined))
   restoreSessionAfter(store, secrets)
   app.mount('#app')
   await framework.start()
