@@ -6,6 +6,9 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/theme.css'
+// Vant's base styles (its variables and normalisation, after the theme) belong to the first screen,
+// though it draws no Vant component: each component brings its own styles.
+import 'vant/es/style/base.css'
 import App from './App.vue'
 import { initLayout } from '@/app/layout'
 import { PackageVersionCode, PackageVersionName } from '@/app/package'
