@@ -4,13 +4,15 @@
 // lesson started counting) and the page's JS heap after it, and the heap at
 // the start and the end.
 // Measures; asserts nothing. BENCH_PORT moves the demo server (default 8246),
-// BENCH_MINUTES sets the minutes, BENCH_DIST the build it serves (default dist).
+// BENCH_MINUTES sets the minutes, BENCH_DIST the build it serves (default dist);
+// BENCH_HEAP_SNAPSHOT=<name> writes heap snapshots after the first minute's
+// report and at the end (<name>.first.heapsnapshot, <name>.last.heapsnapshot).
 // The demo video lasts under seven minutes; a longer run plays it slower.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import config from '../playwright.config'
-import { control, jsHeap, mb, openLesson, root, startServer } from './bench-kit'
+import { control, jsHeap, mb, openLesson, root, startServer, writeHeapSnapshot } from './bench-kit'
 
 const port = Number(process.env.BENCH_PORT) || 8246
 /** The build served, relative to the root (default dist). */
@@ -19,6 +21,7 @@ const MINUTES = Number(process.env.BENCH_MINUTES) || 3
 const MINUTE = 60_000
 /** The video lesson learnt ('道路运输安全驾驶基础'). */
 const LESSON_ID = 301
+const snapshots = process.env.BENCH_HEAP_SNAPSHOT
 
 async function main() {
   if (!existsSync(resolve(root, dist, 'index.html'))) throw new Error('build the app first: npx vite build')
@@ -77,6 +80,7 @@ async function main() {
           throw new Error(`the report of minute ${n} did not come${ended ? ': the video had ended' : ''}`, { cause: e })
         })
       heaps.push(await jsHeap(cdp))
+      if (snapshots && n === 1) await writeHeapSnapshot(cdp, `${snapshots}.first.heapsnapshot`)
       console.log(`minute ${n}: heap ${mb(heaps[n - 1])}`)
     }
     const { plays, reports } = await page.evaluate(() => {
@@ -84,6 +88,10 @@ async function main() {
       return { plays: w.__plays, reports: w.__reports }
     })
     const heapEnd = await jsHeap(cdp)
+    if (snapshots) {
+      await writeHeapSnapshot(cdp, `${snapshots}.last.heapsnapshot`)
+      console.log(`heap snapshots written to ${snapshots}.first.heapsnapshot and ${snapshots}.last.heapsnapshot`)
+    }
     const start = plays[0]
     console.log('report  due (ms)   sent (ms)   late (ms)   heap after')
     reports.slice(0, MINUTES).forEach((sent, i) => {
