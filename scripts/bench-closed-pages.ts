@@ -4,10 +4,9 @@
 // so its code is loaded) and after. BENCH_HEAP_SNAPSHOT=<name> writes heap
 // snapshots before and after the cycles (<name>.before.heapsnapshot and
 // <name>.after.heapsnapshot), to look for what holds on to closed pages.
-import { createWriteStream } from 'node:fs'
 import type { CDPSession, Page } from '@playwright/test'
 import type { BenchContext, BenchReport } from './bench'
-import { control, jsHeap, mb, openLesson, pageStack, verdict } from './bench-kit'
+import { control, jsHeap, mb, openLesson, pageStack, verdict, writeHeapSnapshot } from './bench-kit'
 
 const CYCLES = 50
 /** Heap growth over the cycles. */
@@ -34,15 +33,6 @@ async function pushAndPop(page: Page, url: string): Promise<void> {
   await page.waitForTimeout(SETTLE_MS)
   await pageStack(page, { back: true })
   await page.locator(`section.page[data-route="${route}"]`).waitFor({ state: 'detached' })
-}
-
-async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
-  const out = createWriteStream(file)
-  const onChunk = ({ chunk }: { chunk: string }) => out.write(chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
-  await new Promise((resolve) => out.end(resolve))
 }
 
 export async function closedPages(ctx: BenchContext): Promise<BenchReport> {

@@ -2,6 +2,7 @@
 // and heap readings over CDP, the page stack reached from outside, and the
 // figures (median, spread, sizes) and tables they print.
 import { spawn } from 'node:child_process'
+import { createWriteStream } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { CDPSession, Page } from '@playwright/test'
 
@@ -69,6 +70,16 @@ export async function jsHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN
+}
+
+/** Writes a heap snapshot of the page to `file`. */
+export async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const out = createWriteStream(file)
+  const onChunk = ({ chunk }: { chunk: string }) => out.write(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await new Promise((resolve) => out.end(resolve))
 }
 
 /**

@@ -1,17 +1,20 @@
-// Start-up: secure storage loading (within a time limit) while the shell and
-// the entry page are created and drawn; the store takes up the session's
-// secrets when they have loaded.
+// Start-up: the shell and the entry page are created and drawn first; then
+// secure storage is read (within a time limit) and the store takes up the
+// session's secrets.
 // What the first screen does not draw (the server operations, dialogs and
 // toasts, the list of the other pages) is fetched once it has been drawn.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/theme.css'
+// Vant's base styles (its variables and normalisation, after the theme) belong to the first screen,
+// though it draws no Vant component: each component brings its own styles.
+import 'vant/es/style/base.css'
 import App from './App.vue'
 import { initLayout } from '@/app/layout'
 import { PackageVersionCode, PackageVersionName } from '@/app/package'
 import { createAppPages, preloadPageFiles } from '@/app/pages'
-import { $config } from '@/app/runtime-config'
-import { hasStoredSession, restoreSessionAfter, useAppStore } from '@/app/store'
+import { $config } from '@/app/key-config'
+import { hasStoredSession, restoreSessionAfter, useAppStore, whenSessionRestored } from '@/app/store'
 import { $api, loadOperationsAfter, preloadOperations } from '@/common/request-http'
 import LoadMore from '@/components/load-more/LoadMore.vue'
 import NavBar from '@/components/nav-bar/NavBar.vue'
@@ -19,11 +22,8 @@ import { loadSecrets } from '@/platform/secure-storage'
 import { setPackageVersion } from '@/platform/runtime'
 import { preloadUi } from '@/platform/ui'
 
-/** How long the first screen waits for the stored secrets before the run goes on without them. */
+/** How long the start waits for the stored secrets before the run goes on without them. */
 const SECRETS_WAIT_MS = 1500
-
-// Opening the key store takes a while: start it before anything else.
-const secrets = loadSecrets({ timeoutMs: SECRETS_WAIT_MS })
 
 async function bootstrap(): Promise<void> {
   setPackageVersion(PackageVersionName, PackageVersionCode)
@@ -39,15 +39,17 @@ async function bootstrap(): Promise<void> {
   app.component('load-more', LoadMore)
   initLayout()
 
-  // The store holds the stored record at once and its secrets once the key
-  // store has answered: the entry page is drawn meanwhile, and what reads the
-  // session waits for whenSessionRestored(). Only a stored session has
-  // secrets the start needs; a first visit does not wait for the key store.
-  const store = useAppStore(pinia)
-  members.$store = store
-  const restored = restoreSessionAfter(store, hasStoredSession() ? secrets : Promise.resolve())
+  // The store is made when it is first needed (the entry page's first frame
+  // needs nothing of it) and holds the stored record from then on; it takes up
+  // the record's secrets once the key store, opened when the entry page has
+  // been drawn, has answered: what reads the session waits for
+  // whenSessionRestored(). Only a stored session has secrets the start needs.
+  const store = () => useAppStore(pinia)
+  Object.defineProperty(members, '$store', { get: store, enumerable: true })
+  const secrets = firstScreenDrawn.then(() => (hasStoredSession() ? loadSecrets({ timeoutMs: SECRETS_WAIT_MS }) : undefined))
+  restoreSessionAfter(store, secrets)
   app.mount('#app')
-  await Promise.all([framework.start(), restored])
+  await framework.start()
 }
 
 /** Settles after the next frame has been drawn, or soon in any case (no frames come while the app is hidden). */
@@ -60,7 +62,7 @@ function nextFrame(): Promise<void> {
 
 let started!: () => void
 const firstScreenDrawn = new Promise<void>((resolve) => (started = resolve)).then(nextFrame)
-// Operations the entry page calls while it is being drawn go out once it has been (and the session restored).
-loadOperationsAfter(firstScreenDrawn)
+// Operations the entry page calls while it is being drawn go out once it has been and the session is restored.
+loadOperationsAfter(firstScreenDrawn.then(whenSessionRestored))
 void firstScreenDrawn.then(() => Promise.all([preloadOperations(), preloadUi(), preloadPageFiles()]))
 void bootstrap().finally(started)

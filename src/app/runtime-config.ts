@@ -2,7 +2,7 @@
 // build's platform key. Stored under "keyConfig" without its credentials (the
 // face and speech services' key pairs, the video cloud's key and secret),
 // which go to secure storage. The getters read storage at each call.
-import { shallowRef, type ShallowRef } from 'vue'
+import { $config, type BdFaceApiConfig, type BdVoiceApiConfig, type KeyConfig } from './key-config'
 import { request } from '@/platform/http'
 import { getSync, setSync } from '@/platform/storage'
 import { getSecret, setSecret } from '@/platform/secure-storage'
@@ -10,46 +10,6 @@ import { BaseUrl, PlateformKey, appPublish } from './publish'
 import { createLogger } from './logger'
 
 const log = createLogger('runtime-config')
-
-export interface BdFaceApiConfig {
-  apiUrl?: string
-  group_id?: string
-  licenseId_android?: string
-  licenseId_ios?: string
-  apiKey?: string
-  secret_Key?: string
-}
-
-export interface BdVoiceApiConfig {
-  apiUrl?: string
-  ttsUrl?: string
-  apiKey?: string
-  secret_Key?: string
-}
-
-export interface KeyConfig {
-  appLoginPage?: string
-  appUpdatePwdPage?: string
-  /** The build's BaseUrl. */
-  apiBaseUrl: string
-  apiUploadUrl?: string
-  apiUpdateUrl?: string
-  appName?: string
-  appLogo?: string
-  appQRCode?: string
-  appClientQRCode?: string
-  companyName?: string
-  bdFaceApi?: BdFaceApiConfig
-  bdVoiceApi?: BdVoiceApiConfig
-  aliyunVideoKey?: string
-  aliyunVideoKeySecretL?: string
-  videoOSSUrl?: string
-  videoPlayUrl?: string
-  /** Full-package version the server offers, with its leading "V". */
-  appapkverson?: string
-  /** Incremental version the server offers, without a "V". */
-  appverson?: string
-}
 
 /** The face-service settings as the face calls read them. */
 export interface BdFaceApi {
@@ -82,8 +42,8 @@ const SECRET = {
   videoSecret: 'keyConfig.aliyunVideoKeySecretL',
 } as const
 
-/** Absent at every start until the first successful SetCache of the run. */
-export const $config: ShallowRef<KeyConfig | undefined> = shallowRef()
+export { $config }
+export type { BdFaceApiConfig, BdVoiceApiConfig, KeyConfig }
 
 export { appPublish }
 export const apiBaseUrl: string = BaseUrl

@@ -99,6 +99,22 @@ describe('start-up', () => {
     expect(getAccessToken()).toBe(SECRETS.Token)
   })
 
+  it('makes a store that nothing needed before the secrets loaded only then, with the whole record', async () => {
+    restart().login(session())
+    await restart().persistSession()
+    setActivePinia(createPinia())
+    const make = vi.fn(() => useAppStore())
+    let loaded!: () => void
+    restoreSessionAfter(make, new Promise<void>((resolve) => (loaded = resolve)))
+    await Promise.resolve()
+    expect(make).not.toHaveBeenCalled()
+    loaded()
+    await whenSessionRestored()
+    expect(make).toHaveBeenCalledTimes(1)
+    expect(useAppStore().hasLogin).toBe(true)
+    expect(useAppStore().appSession).toEqual(session())
+  })
+
   it('treats a corrupt record as none', () => {
     localStorage.setItem('appSession', '"just text"')
     expect(readStoredSession()).toBeNull()

@@ -166,13 +166,16 @@ export const useAppStore = defineStore('app', {
 
 let restored: Promise<void> = Promise.resolve()
 
+type AppStore = ReturnType<typeof useAppStore>
+
 /**
- * Start-up: the store is created with the stored record before secure
- * storage has answered (no secrets yet, so not signed in) and takes up the
- * whole record when `secrets` settle; whenSessionRestored() settles then.
+ * Start-up: the store (or what makes it when first needed) holds the stored
+ * record before secure storage has answered (no secrets yet, so not signed
+ * in) and takes up the whole record when `secrets` settle;
+ * whenSessionRestored() settles then.
  */
-export function restoreSessionAfter(store: ReturnType<typeof useAppStore>, secrets: Promise<void>): Promise<void> {
-  restored = secrets.then(() => store.restoreSession())
+export function restoreSessionAfter(store: AppStore | (() => AppStore), secrets: Promise<unknown>): Promise<void> {
+  restored = secrets.then(() => (typeof store === 'function' ? store() : store).restoreSession())
   return restored
 }
 

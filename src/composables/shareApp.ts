@@ -1,4 +1,4 @@
-import { $config } from '@/app/runtime-config'
+import { $config } from '@/app/key-config'
 import { BaseUrl, DisplayName, ShareMiniProgramId, ShareWebLink } from '@/app/publish'
 import { share } from '@/platform/runtime'
 import { toast } from '@/platform/ui'

@@ -32,7 +32,6 @@ function asCount(value: unknown, fallback: number): number {
 }
 
 export function useHomeBadges() {
-  const store = useAppStore()
   const LearnCount = ref(0)
   const ExamCount = ref(0)
   const permissions = ref<string[]>([])
@@ -40,7 +39,7 @@ export function useHomeBadges() {
 
   async function loadCounts(): Promise<void> {
     try {
-      const { data } = await $api.GetExamPageNotCompleteCount({ PersonnelId: store.appSession?.PersonelId })
+      const { data } = await $api.GetExamPageNotCompleteCount({ PersonnelId: useAppStore().appSession?.PersonelId })
       const result = data?.result as { ExamCount?: unknown; LernCount?: unknown } | null | undefined
       if (!result) return
       ExamCount.value = asCount(result.ExamCount, ExamCount.value)
@@ -52,7 +51,7 @@ export function useHomeBadges() {
 
   async function loadPermissions(): Promise<void> {
     try {
-      const { data } = await $api.GetUserPermissionsForEdit({ id: store.appSession?.AbpUserId })
+      const { data } = await $api.GetUserPermissionsForEdit({ id: useAppStore().appSession?.AbpUserId })
       const names = (data?.result as { grantedPermissionNames?: unknown } | null | undefined)?.grantedPermissionNames
       permissions.value = Array.isArray(names) ? names.filter((n): n is string => typeof n === 'string') : []
       Object.assign(hidden, hiddenTiles(permissions.value))

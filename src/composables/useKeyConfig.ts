@@ -1,5 +1,5 @@
-import { shallowRef, type Ref } from 'vue'
-import { $config, SetCache, type KeyConfig } from '@/app/runtime-config'
+import { ref, shallowRef, watch, type Ref } from 'vue'
+import { $config, type KeyConfig } from '@/app/key-config'
 
 /** The part of the upgrade dialog a page drives. */
 export interface UpgradeDialog {
@@ -9,16 +9,28 @@ export interface UpgradeDialog {
 /**
  * A page's copy of the runtime configuration (what this run already fetched,
  * else an empty record) and the fetch that refreshes it and then lets the
- * page's upgrade dialog compare versions. A failed fetch changes nothing.
+ * page's upgrade dialog compare versions, once the dialog is there (a page
+ * may load it after its first frame). A failed fetch changes nothing.
  */
 export function useKeyConfig(upgrade: Readonly<Ref<UpgradeDialog | null | undefined>>) {
   const config = shallowRef<Partial<KeyConfig>>($config.value ?? {})
+  const fetched = ref(false)
+  watch(
+    [fetched, upgrade],
+    ([due, dialog]) => {
+      if (!due || !dialog) return
+      fetched.value = false
+      dialog.show()
+    },
+    { flush: 'sync' },
+  )
 
   async function fetchConfig(): Promise<void> {
-    const record = await SetCache().catch(() => undefined)
+    // Fetching and storing the configuration is not part of the first screen.
+    const record = await import('@/app/runtime-config').then((m) => m.SetCache()).catch(() => undefined)
     if (!record) return
     config.value = record
-    upgrade.value?.show()
+    fetched.value = true
   }
 
   return { config, fetchConfig }

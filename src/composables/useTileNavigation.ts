@@ -1,5 +1,5 @@
 import { useAppStore, whenSessionRestored } from '@/app/store'
-import { $config } from '@/app/runtime-config'
+import { $config } from '@/app/key-config'
 import { open } from '@/platform/pages'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaseUrl } from '@/app/publish'
 import type { Sends } from './catalogue'
-import * as exported from './index'
 import { $api } from './index'
 import { fileService } from './file-service'
 import { serverOperations } from './operations'
@@ -256,15 +255,15 @@ describe('catalogue', () => {
     expect(byName(actual)).toEqual(byName(expected))
   })
 
-  it('offers every operation in $api and as a named export', () => {
-    const names = expected.map((e) => e.name).sort()
-    expect(Object.keys($api).sort()).toEqual(names)
-    const api = $api as unknown as Record<string, unknown>
-    const named = exported as unknown as Record<string, unknown>
-    for (const name of names) {
+  it('offers every operation in $api, each name always the same function, and nothing under other keys', () => {
+    const api = $api as unknown as Record<string | symbol, unknown>
+    for (const { name } of expected) {
       expect(typeof api[name], name).toBe('function')
-      expect(named[name], name).toBe(api[name])
+      expect(api[name], name).toBe(api[name])
+      expect(name in $api, name).toBe(true)
     }
+    // What Vue, promises and JSON look for on an object must not read as operations.
+    for (const key of ['then', 'toJSON', '__v_skip', '__v_isRef', Symbol.iterator]) expect(api[key]).toBeUndefined()
   })
 })
 

@@ -5,7 +5,9 @@ import type { HttpFailure } from '@/platform/http'
 import { op, record } from './catalogue'
 import { sendDirect } from './send'
 import type { OperationEntry } from './catalogue'
-import { isRecord } from '../server-list'
+import type { UploadedFile } from './uploaded-files'
+
+export { parseUploadedFiles, type UploadedFile } from './uploaded-files'
 
 /** The file service's `BsinessType`: 0 hidden-trouble photos, 1 identity-card pictures, 2 face photos, 3 other single pictures, 5 exam face photos. */
 export type UploadCategory = 0 | 1 | 2 | 3 | 5
@@ -30,19 +32,6 @@ export interface PictureListUpload {
 export interface DeleteFileRequest {
   /** Address of the stored file. */
   fullPath: string
-}
-
-/** One stored file as the file service reports it. */
-export interface UploadedFile {
-  fullPath: string
-  uploadPath: string
-  newFileName: string
-  fileName: string
-  fileSize: number
-  fileType: string
-  FileRootPath: string
-  /** 200 when this file was stored. */
-  StatusCode: number
 }
 
 /** Called with the answer's text on status 200. */
@@ -108,24 +97,4 @@ export function ListImgByteUpload(pictures: PictureListUpload, success: FileServ
 /** Deletes a stored file. */
 export function DeleteByPath(file: DeleteFileRequest, success: FileServiceSuccess, fail?: FileServiceFailure): Promise<void> {
   return callFileService(deleteByPath, file, success, fail)
-}
-
-/**
- * Reads the stored files out of an upload answer: a JSON text holding a list
- * of UploadedFile, one per picture in the order sent. A text that is not such
- * a list yields the empty list, so a caller's "element 0 missing" branch is
- * also its malformed-answer branch. Callers that need every file stored
- * still check each element's StatusCode.
- */
-export function parseUploadedFiles(body: unknown): UploadedFile[] {
-  let list: unknown = body
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(list) || !list.every(isRecord)) return []
-  return list as unknown[] as UploadedFile[]
 }

@@ -1,72 +1,35 @@
-// The operation catalogue: every server operation under its catalogue name,
-// one by one and gathered in $api, the object pages reach.
+// The operation catalogue: every server operation under its catalogue name in
+// $api, the object pages reach.
 //
-// The entries of the server operations (./operations) are not part of the
-// first screen, which carries only their names: they are loaded with the first
-// call of any of them, or ahead of it by preloadOperations. A call answers the
+// The operations (the server's entries in ./operations, and those of the file
+// and speech services) are not part of the first screen, which carries not
+// even their names: they are loaded with the first call of any of them, or
+// ahead of it by preloadOperations. A call answers the
 // same promise of the response either way; once they are here it goes out at
 // once.
 
-import { AppUploadFile, DeleteByPath, ImgByteUpload, ListImgByteUpload } from './file-service'
-import { VoiceTTS } from './speech'
 import type { Operation } from './catalogue'
+import type * as FileService from './file-service'
 import type { OperationName } from './operations'
 import { buildOperations } from './send'
+import type * as Speech from './speech'
 import type { HttpFailure } from '@/platform/http'
 import { loadOnce } from '@/platform/load-once'
 
-/** The names of the server operations, in the order of the catalogue. */
-const serverOperationNames = [
-  'GetAppKeyConfig', 'AppLogin', 'AppGetToken', 'GetAppUserPermissions', 'GetUserPermissionsForEdit',
-  'AppGetCompanyList', 'RegisterPersonnel', 'GetIsPerfectRegisterByPersonnelId', 'PerfectPersonelInfo',
-  'GetPersonelRegisterByPersonnelId', 'GetPersonnelPaperTypeDictionary', 'CheckEnterpriseAtPhoneNumber', 'GetAreas',
-  'SendVerifyCode', 'RestPassword', 'AppGetPersonalInfo', 'AppGetCars', 'AppGetCarInfo', 'AppGetFaceDetectInfo',
-  'AppFaceDetectEdit', 'GetPersonInfoCache', 'AppRealName', 'CreateOrUpdateImage', 'AppEscortUpdate',
-  'AppDriverAddOrEdit', 'AppDriverPractitioners', 'AppStevedoresUpdate', 'AppRepairmanAddOrEdit',
-  'AppSecurityofficerUpdate', 'AppFlightAttendantAddOrEdit', 'GetIsRelationCar', 'GetAppCarNumber',
-  'GetAppRelationCar', 'EditJobToCarNumber', 'GetAPPPracCreditBaseInfo', 'GetPracCreditCycleInfo',
-  'NorvalePersonnelReporting', 'GetFirstLoginAtUserId', 'GetQueryPaperAuditState', 'CreateOrUpdatePersonnelPaper',
-  'GetStationList', 'GetPersonelStationById', 'GetPersonelStationListByPersonelId', 'GetPractitionerByPersonnel',
-  'EditPractitionerPersonnel', 'AppUpdatePersonelPwd', 'SetLoginPhone', 'SetCommonlyUsedPhone',
-  'SetEarlyWarningPhone', 'AddContactssApp', 'ModifyPhoneApp', 'RemovePhoneApp', 'AppCreateAttachment',
-  'GetImgFileListApp', 'DeleteAttachmentByPath', 'PublicCatalogData', 'AppletCataNameById', 'GetCataNameByIdApp',
-  'IDCardRecognition', 'DrivingInfo', 'VehicleLicenseInfo', 'GeneralInfo', 'GetValByKey', 'SetSystemRate',
-  'CreatePLogs', 'GetIsUploadNorvale', 'GetDataApi', 'SetDataApi', 'GetPersonnelSelfcheckId', 'GetLearnBusinessId',
-  'GetAPPContinueLearnList', 'GetReStoreLearnProductInfo', 'CreateApiPersonReStoreDetails',
-  'GetLearnJobIdByDiscreditId', 'GetAPPRestoreLearnList', 'GetContinueLearnCount', 'CreateLearnJob',
-  'GetLearnMotnCount', 'GetQrCodeStatus', 'LearnSignInAction', 'CleanLearnDetails', 'GetLearnJobDetailsList',
-  'GetStudyInfo', 'GetPersonalJobDetails', 'GetStudyCoursesInfo', 'GetVideoStudyPage', 'LearningAction',
-  'GetCoursesContent', 'GetIsPhotoTimeOrSignature', 'LearnHandleLogAction', 'PaymentLearnJob',
-  'GetCompleteLearnAction', 'EditLearnState', 'GetPlanTypeComboBox', 'GetLearnIndexPage', 'GetLearnRecordCount',
-  'GetLearnIsRelationCar', 'GetLearnUserPay', 'CreateLearnDetails', 'GetCourse', 'SetCourseRate',
-  'GetCourseRateList', 'GetCourserRateInfo', 'GetOpenClassListApp', 'ReadUpdateApp', 'GetPersonLearnModuleInfo',
-  'GetContinueLearnProductList', 'AppContinueLearnCreateOrder', 'GetAPPLearnProductInfo', 'GetLearnProductInfoAPP',
-  'GetAppDisCountCbo', 'AppLearnCreateOrder', 'LearnCreateOrderApp', 'GetOrderInfoList', 'GetSurplusCount',
-  'BuyService', 'WXAppletsPay', 'WXSyncCallback', 'AilPayApp', 'WXH5AppletsPay', 'GetExamPageNotCompleteCount',
-  'AppGetExamTotal', 'AppGetExamEveryMonth', 'AppGetExamListByExamSataus', 'GetQueryCreateExamType',
-  'GetAppExamListCout', 'GetExaminformation', 'GetExamFaceFileName', 'GetExamQuestionsByExamId',
-  'GetExamjobByExamId', 'CalculatingScore', 'ExamRelearn', 'GetEditCompleted', 'GetIsLeanExam',
-  'GetAPPCreateExamQuetionByPageid', 'AppGetAppNoticeList', 'AppGetAPPPageNoticeList', 'GetNoticeContentById',
-  'GetAppSendNotificationsCount', 'AppletUserUnreadMessage', 'GetSendNotificationsList',
-  'GetAppletNotificationsList', 'AppletSendNotification', 'AppletUpdateOneStatus',
-  'GetMessageCenterListByPersonelId', 'UpdateMessageCenterReadStatus', 'GetAppChatListByUserId', 'CreateMessage',
-  'GetUnReadMessageByPerId', 'GetLiveBroadcastConfig', 'CreatePersonelAttendance', 'AppaddSuggestion',
-  'AddUserInfoSuggestion', 'GetContractListApp', 'GetContractByIdApp', 'SignatrueUpdateContract', 'UpdateCar',
-  'GetCarsInitialization', 'AppEnterpriseAddOrUpdateCar', 'GetCarInfo', 'GetInsurancePage', 'GetInsuranceById',
-  'GetAllInsCategory', 'GetYearFinanceByCarId', 'GetYearListByCarId', 'GetBusinessRemindCarByCarId',
-  'CreateUploadVideo', 'AppGetCarHiddenListByPersonnelId', 'AppGetCarHideenCount', 'GetAppCarnumberByPesonnerlId',
-  'GetCarHiddenDetatils', 'UploadCarHidden', 'GetAppCarSafetyInspectionByPersonnelId', 'UploadCarSafetyInspect',
-  'GetCarsafeByid', 'GetAppCarCollectOrOutInspectionByPersonnelId', 'PostCarCollectOrOutInspect',
-  'GetCarCollectOrOutInspectionDetailByid', 'GetSafeOperationRelationCar', 'GetSafeCheckContentArr',
-  'GetAPPPersonnelAlarmRecord', 'GetalarmObj',
-] as const satisfies readonly OperationName[]
-
-/** Names of the catalogue the list above lacks: none (the type checker names any here). */
-type Unlisted = Exclude<OperationName, (typeof serverOperationNames)[number]>
-const listsEveryName: [Unlisted] extends [never] ? true : Unlisted = true
-void listsEveryName
-
 type Operations = { readonly [K in OperationName]: Operation }
+
+/** The operations of the file and speech services: an argument, a success and a failure callback. */
+interface PeerOperations {
+  readonly AppUploadFile: typeof FileService.AppUploadFile
+  readonly ImgByteUpload: typeof FileService.ImgByteUpload
+  readonly ListImgByteUpload: typeof FileService.ListImgByteUpload
+  readonly DeleteByPath: typeof FileService.DeleteByPath
+  readonly VoiceTTS: typeof Speech.VoiceTTS
+}
+type PeerName = keyof PeerOperations
+const PEER_NAMES: ReadonlySet<string> = new Set<PeerName>(['AppUploadFile', 'ImgByteUpload', 'ListImgByteUpload', 'DeleteByPath', 'VoiceTTS'])
+
+type Catalogue = Operations & PeerOperations
 
 /** Settles when the operations may be loaded; see loadOperationsAfter. */
 let allowed: Promise<unknown> = Promise.resolve()
@@ -96,70 +59,65 @@ const operations = loadOnce<Operations>(() =>
     ),
 )
 
-/** Loads the server operations ahead of their first call. */
-export const preloadOperations = (): Promise<void> => operations.preload()
+/** The file and speech services' operations, loaded with the first call of one of them. */
+const peers = loadOnce<PeerOperations>(() =>
+  allowed.then(() => Promise.all([import('./file-service'), import('./speech')])).then(([files, { VoiceTTS }]) => ({
+    AppUploadFile: files.AppUploadFile,
+    ImgByteUpload: files.ImgByteUpload,
+    ListImgByteUpload: files.ListImgByteUpload,
+    DeleteByPath: files.DeleteByPath,
+    VoiceTTS,
+  })),
+)
 
-function lazyOperation(name: OperationName): Operation {
+/** Loads the operations ahead of their first call. */
+export const preloadOperations = (): Promise<void> =>
+  Promise.all([operations.preload(), peers.preload()]).then(() => undefined)
+
+function serverOperation(name: OperationName): Operation {
   return (arg) => {
     const ops = operations.value
     return ops ? ops[name](arg) : operations.load().then((loaded) => loaded[name](arg))
   }
 }
 
-export const $api = {
-  ...(Object.fromEntries(serverOperationNames.map((name) => [name, lazyOperation(name)])) as Operations),
-  AppUploadFile,
-  ImgByteUpload,
-  ListImgByteUpload,
-  DeleteByPath,
-  VoiceTTS,
+/** A file or speech operation: when the operations cannot be loaded, its failure callback hears it. */
+function peerOperation(name: PeerName) {
+  return (arg: never, success: (body: never) => void, fail?: (err: HttpFailure) => void): Promise<void> => {
+    const call = (ops: PeerOperations) => (ops[name] as (...args: unknown[]) => Promise<void>)(arg, success, fail)
+    const ops = peers.value
+    return ops ? call(ops) : peers.load().then(call, () => fail?.(NOT_LOADED))
+  }
 }
+
+/** Every operation's name starts with a capital: anything else (then, toJSON, Vue's markers) is none. */
+const isOperationName = (key: string | symbol): key is OperationName | PeerName => typeof key === 'string' && /^[A-Z]/.test(key)
+
+/** Makes the entry of the operation `key` on its first reading. */
+function make(made: Catalogue, key: string | symbol): Catalogue {
+  if (!Reflect.has(made, key) && isOperationName(key)) {
+    Reflect.set(made, key, PEER_NAMES.has(key) ? peerOperation(key as PeerName) : serverOperation(key as OperationName))
+  }
+  return made
+}
+
+/**
+ * The operations by name. A server operation's entry is made on its first
+ * reading and kept, so a name always answers the same function (which a test
+ * may replace); the first screen carries no list of the names.
+ */
+export const $api: Catalogue = new Proxy({} as Catalogue, {
+  get: (made, key, receiver) => Reflect.get(make(made, key), key, receiver),
+  has: (made, key) => isOperationName(key) || Reflect.has(made, key),
+  getOwnPropertyDescriptor: (made, key) => Reflect.getOwnPropertyDescriptor(make(made, key), key),
+})
 
 export type Api = typeof $api
 
-export const {
-  GetAppKeyConfig, AppLogin, AppGetToken, GetAppUserPermissions, GetUserPermissionsForEdit, AppGetCompanyList,
-  RegisterPersonnel, GetIsPerfectRegisterByPersonnelId, PerfectPersonelInfo, GetPersonelRegisterByPersonnelId,
-  GetPersonnelPaperTypeDictionary, CheckEnterpriseAtPhoneNumber, GetAreas, SendVerifyCode, RestPassword,
-  AppGetPersonalInfo, AppGetCars, AppGetCarInfo, AppGetFaceDetectInfo, AppFaceDetectEdit, GetPersonInfoCache,
-  AppRealName, CreateOrUpdateImage, AppEscortUpdate, AppDriverAddOrEdit, AppDriverPractitioners, AppStevedoresUpdate,
-  AppRepairmanAddOrEdit, AppSecurityofficerUpdate, AppFlightAttendantAddOrEdit, GetIsRelationCar, GetAppCarNumber,
-  GetAppRelationCar, EditJobToCarNumber, GetAPPPracCreditBaseInfo, GetPracCreditCycleInfo, NorvalePersonnelReporting,
-  GetFirstLoginAtUserId, GetQueryPaperAuditState, CreateOrUpdatePersonnelPaper, GetStationList,
-  GetPersonelStationById, GetPersonelStationListByPersonelId, GetPractitionerByPersonnel, EditPractitionerPersonnel,
-  AppUpdatePersonelPwd, SetLoginPhone, SetCommonlyUsedPhone, SetEarlyWarningPhone, AddContactssApp, ModifyPhoneApp,
-  RemovePhoneApp, AppCreateAttachment, GetImgFileListApp, DeleteAttachmentByPath, PublicCatalogData,
-  AppletCataNameById, GetCataNameByIdApp, IDCardRecognition, DrivingInfo, VehicleLicenseInfo, GeneralInfo,
-  GetValByKey, SetSystemRate, CreatePLogs, GetIsUploadNorvale, GetDataApi, SetDataApi, GetPersonnelSelfcheckId,
-  GetLearnBusinessId, GetAPPContinueLearnList, GetReStoreLearnProductInfo, CreateApiPersonReStoreDetails,
-  GetLearnJobIdByDiscreditId, GetAPPRestoreLearnList, GetContinueLearnCount, CreateLearnJob, GetLearnMotnCount,
-  GetQrCodeStatus, LearnSignInAction, CleanLearnDetails, GetLearnJobDetailsList, GetStudyInfo, GetPersonalJobDetails,
-  GetStudyCoursesInfo, GetVideoStudyPage, LearningAction, GetCoursesContent, GetIsPhotoTimeOrSignature,
-  LearnHandleLogAction, PaymentLearnJob, GetCompleteLearnAction, EditLearnState, GetPlanTypeComboBox,
-  GetLearnIndexPage, GetLearnRecordCount, GetLearnIsRelationCar, GetLearnUserPay, CreateLearnDetails, GetCourse,
-  SetCourseRate, GetCourseRateList, GetCourserRateInfo, GetOpenClassListApp, ReadUpdateApp, GetPersonLearnModuleInfo,
-  GetContinueLearnProductList, AppContinueLearnCreateOrder, GetAPPLearnProductInfo, GetLearnProductInfoAPP,
-  GetAppDisCountCbo, AppLearnCreateOrder, LearnCreateOrderApp, GetOrderInfoList, GetSurplusCount, BuyService,
-  WXAppletsPay, WXSyncCallback, AilPayApp, WXH5AppletsPay, GetExamPageNotCompleteCount, AppGetExamTotal,
-  AppGetExamEveryMonth, AppGetExamListByExamSataus, GetQueryCreateExamType, GetAppExamListCout, GetExaminformation,
-  GetExamFaceFileName, GetExamQuestionsByExamId, GetExamjobByExamId, CalculatingScore, ExamRelearn, GetEditCompleted,
-  GetIsLeanExam, GetAPPCreateExamQuetionByPageid, AppGetAppNoticeList, AppGetAPPPageNoticeList, GetNoticeContentById,
-  GetAppSendNotificationsCount, AppletUserUnreadMessage, GetSendNotificationsList, GetAppletNotificationsList,
-  AppletSendNotification, AppletUpdateOneStatus, GetMessageCenterListByPersonelId, UpdateMessageCenterReadStatus,
-  GetAppChatListByUserId, CreateMessage, GetUnReadMessageByPerId, GetLiveBroadcastConfig, CreatePersonelAttendance,
-  AppaddSuggestion, AddUserInfoSuggestion, GetContractListApp, GetContractByIdApp, SignatrueUpdateContract,
-  UpdateCar, GetCarsInitialization, AppEnterpriseAddOrUpdateCar, GetCarInfo, GetInsurancePage, GetInsuranceById,
-  GetAllInsCategory, GetYearFinanceByCarId, GetYearListByCarId, GetBusinessRemindCarByCarId, CreateUploadVideo,
-  AppGetCarHiddenListByPersonnelId, AppGetCarHideenCount, GetAppCarnumberByPesonnerlId, GetCarHiddenDetatils,
-  UploadCarHidden, GetAppCarSafetyInspectionByPersonnelId, UploadCarSafetyInspect, GetCarsafeByid,
-  GetAppCarCollectOrOutInspectionByPersonnelId, PostCarCollectOrOutInspect, GetCarCollectOrOutInspectionDetailByid,
-  GetSafeOperationRelationCar, GetSafeCheckContentArr, GetAPPPersonnelAlarmRecord, GetalarmObj,
-} = $api
-
-export { AppUploadFile, ImgByteUpload, ListImgByteUpload, DeleteByPath, parseUploadedFiles } from './file-service'
-export type { UploadedFile, UploadPicture, PhotoUpload, PictureListUpload, DeleteFileRequest, UploadCategory, FileServiceSuccess, FileServiceFailure } from './file-service'
-export { VoiceTTS } from './speech'
-export { request } from './request'
+/** The file and speech operations under their own names: the same functions as $api's. */
+export const { AppUploadFile, ImgByteUpload, ListImgByteUpload, DeleteByPath, VoiceTTS } = $api
+export { parseUploadedFiles, type UploadedFile } from './uploaded-files'
+export type { UploadPicture, PhotoUpload, PictureListUpload, DeleteFileRequest, UploadCategory, FileServiceSuccess, FileServiceFailure } from './file-service'
 export { failureStatus } from './failure'
 export type { RequestDescription, RequestRejection } from './request'
 export type { Operation } from './catalogue'
