@@ -12,6 +12,11 @@ import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { scanCode } from '@/platform/scanner'
 import { share } from '@/platform/runtime'
 import Home from './index.vue'
+// The parts the home draws after its first frame, loaded here ahead of it so
+// that a busy test run never outwaits their first load.
+import '@/components/home/HomeNoticeBar.vue'
+import '@/components/home/HomeFeedbackButtons.vue'
+import '@/components/tarvo-upgrade/TarvoUpgrade.vue'
 
 const edition = vi.hoisted(() => ({ key: 'rvt' }))
 const nav = vi.hoisted(() => ({
