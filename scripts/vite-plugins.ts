@@ -40,15 +40,46 @@ export function iconFontAsFile(): Plugin {
   }
 }
 
+/** V8's hint that every function of a script runs while it loads. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
 /**
- * Vue single-file pages, Vant components imported on demand by the resolver.
- * Every component is written with setup (ours and Vant's), so Vue's options
- * API is left out of the build.
+ * The entry script is what the first screen runs, nearly all of it while the
+ * page loads: marked with V8's compile hint, the browser compiles its
+ * functions while the script streams in, off the main thread, instead of one
+ * by one on the main thread as each is first called. Lazy chunks stay as
+ * they are: much of what they hold never runs.
+ */
+export function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    enforce: 'post',
+    apply: 'build',
+    // Last, after the bundler has put its own lines at the top: the hint stands first.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = EAGER_COMPILE_HINT + chunk.code
+          // The hint is a line of its own: the mapped lines move down by one.
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+        }
+      },
+    },
+  }
+}
+
+/**
+ * Vue single-file pages, Vant components imported on demand by the resolver,
+ * the entry script compiled as it streams in. Every component is written with
+ * setup (ours and Vant's), so Vue's options API is left out of the build.
  */
 export function appPlugins(): PluginOption[] {
   return [
     iconFontAsFile(),
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    compileEntryEagerly(),
   ]
 }

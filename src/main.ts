@@ -48,8 +48,8 @@ async function bootstrap(): Promise<void> {
   Object.defineProperty(members, '$store', { get: store, enumerable: true })
   const secrets = firstScreenDrawn.then(() => (hasStoredSession() ? loadSecrets({ timeoutMs: SECRETS_WAIT_MS }) : undefined))
   restoreSessionAfter(store, secrets)
-  app.mount('#app')
-  await framework.start()
+  // The entry page is put on the stack first, so the shell is drawn once, with it.
+  await framework.start().finally(() => app.mount('#app'))
 }
 
 /** Settles after the next frame has been drawn, or soon in any case (no frames come while the app is hidden). */

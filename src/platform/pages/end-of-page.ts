@@ -39,12 +39,14 @@ export function useEndOfPage(
     // A hidden page is left alone: nothing of it is in view.
     if (!el || !o.visible()) return
     const size = contentSize(el)
-    // Content that pushed the end out of view: reaching it by scrolling tells again.
-    if (!endInView(el)) armed = true
+    // The first look only counts the content: nothing has been told yet, so
+    // the end is armed already, and the page is not laid out for its sake.
     if (lowest === undefined) {
       lowest = size
       return
     }
+    // Content that pushed the end out of view: reaching it by scrolling tells again.
+    if (!endInView(el)) armed = true
     // Laid out (a body without height shows nothing), grown, and its end in view.
     if (el.clientHeight > 0 && size > lowest && size !== toldAt && endInView(el)) return tell(el)
     lowest = Math.min(lowest, size)
