@@ -155,6 +155,10 @@ describe('an id in any form the routes read', () => {
     expect(own.NotRectification).toBeGreaterThan(0)
     expect(await counts(COUNT)).toEqual(own)
     expect((await server.call(`${COUNT}?PersonnelId=0`, { token })).status).toBe(200)
+    const contracts = '/api/services/app/Contract/GetContractListApp'
+    const ownContracts = await counts(contracts)
+    expect(ownContracts.length).toBeGreaterThan(0)
+    expect(await counts(`${contracts}?personnelId=0`)).toEqual(ownContracts)
   })
 
   it('leaves the enterprise user a chat is with unchecked', async () => {

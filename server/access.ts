@@ -12,14 +12,15 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import type { AppEnv, ServerContext } from './context'
 import { fail } from './envelope'
+import { integer } from './request'
 import type { State, TokenSession } from './state'
 
 export const FORBIDDEN_TEXT = '没有权限访问其他人员的数据'
 
 /** Fields that name a practitioner, in every operation. */
-export const PRACTITIONER_FIELDS = ['PersonnelId', 'PersonId', 'PersonelId', 'PersonnelsID', 'SenderId'] as const
+const PRACTITIONER_FIELDS = ['PersonnelId', 'PersonId', 'PersonelId', 'PersonnelsID', 'SenderId'] as const
 /** Fields that name a server user, in every operation. */
-export const USER_FIELDS = ['UserId', 'AbpUserId'] as const
+const USER_FIELDS = ['UserId', 'AbpUserId'] as const
 
 interface OwnedRecord {
   id: number
@@ -68,7 +69,7 @@ export interface IdField {
 const entity = (entityType: number, kind: IdKind): IdField => ({ field: 'EntityId', kind, entityType })
 
 /** Per operation (path under the application services): fields whose meaning is the operation's own. */
-export const operationIds: Record<string, readonly IdField[]> = {
+const operationIds: Record<string, readonly IdField[]> = {
   'Personnels/GetPersonnel': [{ field: 'id', kind: 'practitioner', required: true }],
   'Personnels/GetFirstLoginAtUserId': [{ field: 'PersonnelId', kind: 'practitioner', required: true }],
   'PersonnelExamJobs/GetExamPageNotCompleteCount': [{ field: 'PersonnelId', kind: 'practitioner', required: true }],
@@ -122,12 +123,6 @@ export function idFieldsOf(operation: string): readonly IdField[] {
   return [...own, ...commonIds.filter((f) => !named.has(f.field.toLowerCase()))]
 }
 
-/** A value as the routes read an integer field (see ./request); undefined when it is none. */
-function integer(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isInteger(n) ? n : undefined
-}
-
 type Sent = Record<string, unknown[]>
 
 /** Every value sent under a name, whatever its letter case. */
@@ -169,7 +164,7 @@ async function sentBy(c: Context<AppEnv>): Promise<{ fields: Sent; body: unknown
 }
 
 /** The first id of a request that the session may not use, or undefined when every one is its own. */
-export async function foreignId(state: State, c: Context<AppEnv>, operation: string): Promise<IdField | undefined> {
+async function foreignId(state: State, c: Context<AppEnv>, operation: string): Promise<IdField | undefined> {
   const session = c.get('session')
   const { fields, body } = await sentBy(c)
   const entityTypes = valuesOf(fields, 'EntityType').map(integer)

@@ -110,7 +110,7 @@ const isLearnedOut = (s: LearningState, job: LearningJob) => learnedDuration(job
  * lost answer comes at once. A report this soon after the last counted one
  * is that retry.
  */
-export const CHARGED_RETRY_MS = 30_000
+const CHARGED_RETRY_MS = 30_000
 
 /** The key a report's answer is kept under, so that the same report sent again is answered, not counted. */
 const answerKey = (job: LearningJob, course: CourseSeed, videoDuration: number) =>

@@ -36,10 +36,14 @@ export function text(fields: Fields, name: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''
 }
 
-export function int(fields: Fields, name: string): number | undefined {
-  const v = lookup(fields, name)
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+/** A sent value as an integer (a number, or a text of one); undefined when it is none. */
+export function integer(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isInteger(n) ? n : undefined
+}
+
+export function int(fields: Fields, name: string): number | undefined {
+  return integer(lookup(fields, name))
 }
 
 export function field(fields: Fields, name: string): unknown {

@@ -53,7 +53,6 @@ export function identityRoutes(ctx: ServerContext): Hono<AppEnv> {
     const person = id === undefined ? undefined : ctx.state.people.get(id)
     const state = body ? int(body, 'faceDetectState') : undefined
     if (!body || !person || state === undefined || !FACE_STATES.has(state)) return c.json(fail('人脸信息无效'), 400)
-    if (person.abpUserId !== c.get('session').abpUserId) return c.json(fail('无权修改他人的人脸信息'), 403)
     if (state !== -1) person.faceDetectStatus = state
     const token = text(body, 'faceDetectId')
     if (token) person.faceDetectId = token
