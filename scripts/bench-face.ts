@@ -12,7 +12,7 @@ import { faceClips } from '../e2e/fixtures/clips'
 import { writeFaceClip } from '../e2e/fixtures/face-clip'
 import { openAppPage, openSignedIn } from '../e2e/helpers'
 import type { BenchContext, BenchReport } from './bench'
-import { median, root } from './bench-kit'
+import { median, root, throttle, verdict } from './bench-kit'
 import { findChromium } from './system-chromium'
 
 const RUNS = 3
@@ -34,9 +34,8 @@ interface FaceRun {
 
 /** One capture: the face-check page opened with a cold cache, timed by the capture's own marks. */
 async function run(page: Page): Promise<FaceRun> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await throttle(page, 4)
   await cdp.send('Network.clearBrowserCache')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   const sizes: Promise<number>[] = []
   const count = (request: Request) => sizes.push(request.sizes().then((s) => s.responseBodySize).catch(() => 0))
   page.on('requestfinished', count)
@@ -60,8 +59,6 @@ async function run(page: Page): Promise<FaceRun> {
   })
   return { ...marks, fetched }
 }
-
-const verdict = (within: boolean) => (within ? 'within' : 'OVER')
 
 export async function faceCheck(ctx: BenchContext): Promise<BenchReport> {
   const clip = faceClips.blink

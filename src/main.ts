@@ -18,6 +18,7 @@ import { hasStoredSession, restoreSessionAfter, useAppStore, whenSessionRestored
 import { $api, loadOperationsAfter, preloadOperations } from '@/common/request-http'
 import LoadMore from '@/components/load-more/LoadMore.vue'
 import NavBar from '@/components/nav-bar/NavBar.vue'
+import { nextFrame } from '@/composables/useAfterFirstFrame'
 import { loadSecrets } from '@/platform/secure-storage'
 import { setPackageVersion } from '@/platform/runtime'
 import { preloadUi } from '@/platform/ui'
@@ -50,14 +51,6 @@ async function bootstrap(): Promise<void> {
   restoreSessionAfter(store, secrets)
   // The entry page is put on the stack first, so the shell is drawn once, with it.
   await framework.start().finally(() => app.mount('#app'))
-}
-
-/** Settles after the next frame has been drawn, or soon in any case (no frames come while the app is hidden). */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(resolve, 100)
-    requestAnimationFrame(() => setTimeout(resolve))
-  })
 }
 
 let started!: () => void

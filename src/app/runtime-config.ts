@@ -2,7 +2,7 @@
 // build's platform key. Stored under "keyConfig" without its credentials (the
 // face and speech services' key pairs, the video cloud's key and secret),
 // which go to secure storage. The getters read storage at each call.
-import { $config, type BdFaceApiConfig, type BdVoiceApiConfig, type KeyConfig } from './key-config'
+import { $config, type KeyConfig } from './key-config'
 import { request } from '@/platform/http'
 import { getSync, setSync } from '@/platform/storage'
 import { getSecret, setSecret } from '@/platform/secure-storage'
@@ -43,7 +43,7 @@ const SECRET = {
 } as const
 
 export { $config }
-export type { BdFaceApiConfig, BdVoiceApiConfig, KeyConfig }
+export type { KeyConfig }
 
 export { appPublish }
 export const apiBaseUrl: string = BaseUrl

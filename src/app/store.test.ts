@@ -88,7 +88,7 @@ describe('start-up', () => {
     await Promise.all(Object.keys(SECRETS).map((f) => setSecret('appSession.' + f, undefined)))
     const store = restart()
     let loaded!: () => void
-    restoreSessionAfter(store, new Promise<void>((resolve) => (loaded = resolve)))
+    restoreSessionAfter(() => store, new Promise<void>((resolve) => (loaded = resolve)))
     expect(store.hasLogin).toBe(false)
     expect(store.appSession).toMatchObject({ AppAccount: '13800138000', Token: '', HasLogin: false })
     await Promise.all(Object.entries(SECRETS).map(([f, value]) => setSecret('appSession.' + f, value)))

@@ -82,20 +82,22 @@ function freshFlags(): RefreshFlags {
   return { ExamRefresh: false, ExamIndexRefresh: false, LearnRefresh: false, LearnindexRefresh: false, IndexCount: false }
 }
 
+/** The stored record and whether it is signed in. */
+function storedSession() {
+  const appSession = readStoredSession()
+  return { hasLogin: appSession?.HasLogin === true, appSession }
+}
+
 export const useAppStore = defineStore('app', {
-  state: () => {
-    const appSession = readStoredSession()
-    return {
-      hasLogin: appSession?.HasLogin === true,
-      appSession,
-      Refresh: freshFlags(),
-      /**
-       * When this run obtained the held token (ms since the epoch), 0 for a
-       * token restored from storage. Never stored: a later run cannot vouch for it.
-       */
-      tokenObtainedAt: 0,
-    }
-  },
+  state: () => ({
+    ...storedSession(),
+    Refresh: freshFlags(),
+    /**
+     * When this run obtained the held token (ms since the epoch), 0 for a
+     * token restored from storage. Never stored: a later run cannot vouch for it.
+     */
+    tokenObtainedAt: 0,
+  }),
   actions: {
     /** Signs in with a complete session record holding a token obtained just now, stored at once. */
     login(record: AppSession) {
@@ -149,9 +151,7 @@ export const useAppStore = defineStore('app', {
 
     /** Takes up the stored record again with its secrets joined, once secure storage has loaded them. */
     restoreSession() {
-      const appSession = readStoredSession()
-      this.appSession = appSession
-      this.hasLogin = appSession?.HasLogin === true
+      Object.assign(this, storedSession())
     },
 
     /**
@@ -169,13 +169,13 @@ let restored: Promise<void> = Promise.resolve()
 type AppStore = ReturnType<typeof useAppStore>
 
 /**
- * Start-up: the store (or what makes it when first needed) holds the stored
+ * Start-up: the store, made by `store` when first needed, holds the stored
  * record before secure storage has answered (no secrets yet, so not signed
  * in) and takes up the whole record when `secrets` settle;
  * whenSessionRestored() settles then.
  */
-export function restoreSessionAfter(store: AppStore | (() => AppStore), secrets: Promise<unknown>): Promise<void> {
-  restored = secrets.then(() => (typeof store === 'function' ? store() : store).restoreSession())
+export function restoreSessionAfter(store: () => AppStore, secrets: Promise<unknown>): Promise<void> {
+  restored = secrets.then(() => store().restoreSession())
   return restored
 }
 

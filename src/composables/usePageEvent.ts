@@ -3,19 +3,11 @@
 import { off, on } from '@/platform/events'
 import { onLoad, onUnload } from '@/platform/pages'
 
-/** Makes `handler` the only listener of the event name (earlier subscriptions are dropped); answers how to drop it. */
-export function listenOnly(name: string, handler: (payload?: unknown) => void): () => void {
-  off(name)
-  on(name, handler)
-  return () => off(name, handler)
-}
-
-/** For a page's script: from the page's load until it is closed, `handler` is the only listener of `name`. */
+/** For a page's script: from the page's load until it is closed, `handler` is the only listener of `name` (earlier subscriptions are dropped). */
 export function usePageEvent(name: string, handler: (payload?: unknown) => void): void {
-  let stop: (() => void) | undefined
-  onLoad(() => (stop = listenOnly(name, handler)))
-  onUnload(() => {
-    stop?.()
-    stop = undefined
+  onLoad(() => {
+    off(name)
+    on(name, handler)
   })
+  onUnload(() => off(name, handler))
 }
