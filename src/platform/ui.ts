@@ -41,8 +41,12 @@ interface ToastLayer {
 interface Layer {
   /** What the toast shows now. */
   readonly state: Readonly<ToastLayer>
-  /** Brings the toast up with these values (or changes the one up). */
-  up(values: Omit<ToastLayer, 'show'>): void
+  /**
+   * Brings the toast up with these values (or changes the one up); a toast
+   * coming up takes its place in the stacking order from `place`, one already
+   * up keeps its own.
+   */
+  up(values: Omit<ToastLayer, 'show' | 'zIndex'>, place: () => number): void
   /** Takes it down with its fade. */
   down(): void
   /** Takes it down at once (another toast takes its place). */
@@ -77,11 +81,12 @@ function toastLayer(ui: VantUi): Layer {
   }).mount(host)
   return {
     state,
-    up(values) {
+    up(values, place) {
       // Put back where something has emptied <body> since.
       if (!host.isConnected) document.body.appendChild(host)
       mounted.value = true
-      Object.assign(state, values, { show: true })
+      const zIndex = state.show ? state.zIndex : place()
+      Object.assign(state, values, { show: true, zIndex })
     },
     down() {
       state.show = false
@@ -108,12 +113,7 @@ export function toast(o: { title: string; icon?: 'none' | 'success'; duration?: 
     // The message takes the loading indicator's place.
     loading.drop()
     clearTimeout(messageTimer)
-    message.up({
-      type: o.icon === 'success' ? 'success' : 'text',
-      message: o.title,
-      forbidClick: false,
-      zIndex: message.state.show ? message.state.zIndex : ui.useGlobalZIndex(),
-    })
+    message.up({ type: o.icon === 'success' ? 'success' : 'text', message: o.title, forbidClick: false }, ui.useGlobalZIndex)
     messageTimer = setTimeout(message.down, o.duration ?? 1500)
   })
 }
@@ -233,12 +233,9 @@ export function showLoading(o: { title: string; mask?: boolean }): void {
   loadingOwner = topPage()
   withVant((ui) => {
     const { message, loading } = layersOf(ui)
-    const zIndex = loading.state.show
-      ? loading.state.zIndex
-      : message.state.show && message.state.zIndex
-        ? message.state.zIndex - 1
-        : ui.useGlobalZIndex()
-    loading.up({ type: 'loading', message: o.title, forbidClick: o.mask ?? false, zIndex })
+    // Beneath a message still up.
+    const place = () => (message.state.show && message.state.zIndex ? message.state.zIndex - 1 : ui.useGlobalZIndex())
+    loading.up({ type: 'loading', message: o.title, forbidClick: o.mask ?? false }, place)
   })
 }
 
