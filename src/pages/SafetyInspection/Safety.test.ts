@@ -128,6 +128,32 @@ describe('a new safety inspection', () => {
     expect(seen.at(-2)).toBe('toast 上传完成!')
   })
 
+  it.each<[string, () => void, string]>([
+    ['the list fails', () => api.GetAppCarSafetyInspectionByPersonnelId.mockRejectedValueOnce({ statusCode: 500, data: {} }), '服务器请求失败,Code:500'],
+    ['a row cannot be read', () => api.GetCarsafeByid.mockResolvedValueOnce({ statusCode: 200, header: {}, data: '<html>' }), '提交失败，请重试'],
+  ])('a retry after a lost post whose look-up %s says so, uploads and posts nothing, and looks again next time', async (_, arrange, message) => {
+    await openForm()
+    await field('请输入地点').setValue('车队')
+    await recordOne()
+    api.UploadCarSafetyInspect.mockRejectedValueOnce({ statusCode: 0, errMsg: 'timeout' })
+    await save()
+    const sent = api.UploadCarSafetyInspect.mock.calls[0][0]
+    api.GetAppCarSafetyInspectionByPersonnelId.mockResolvedValue(ok([
+      { id: 9, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspectPlace: '车队', inspectContent: sent.InspectContent },
+    ]))
+    api.GetCarsafeByid.mockResolvedValue(ok({ videosrc: [sent.Src[0]] }))
+    arrange()
+    await save()
+    expect(seen.slice(-2)).toEqual(['unmask', 'toast ' + message])
+    expect(field('请输入地点').element.value).toBe('车队')
+    expect([platform.upload.mock.calls.length, api.UploadCarSafetyInspect.mock.calls.length]).toEqual([1, 1])
+    await save()
+    // The look-up is asked again and finds the inspection stored by the lost post.
+    expect(api.GetAppCarSafetyInspectionByPersonnelId).toHaveBeenCalledTimes(2)
+    expect([platform.upload.mock.calls.length, api.UploadCarSafetyInspect.mock.calls.length]).toEqual([1, 1])
+    expect(seen.at(-2)).toBe('toast 上传完成!')
+  })
+
   it.each<[string, () => void]>([
     ['rejects', () => platform.upload.mockRejectedValueOnce({ statusCode: 0, errMsg: 'timeout' })],
     ['answers 500', () => platform.upload.mockResolvedValueOnce({ statusCode: 500, header: {}, data: '' })],
