@@ -107,10 +107,8 @@ describe('a new safety inspection', () => {
     expect(seen.at(-2)).toBe('toast 上传完成!')
   })
 
-  it.each([
-    ['holds it', 'http://files.test/files/video/a.webm', 1],
-    ['holds another with the same fields', 'http://files.test/files/video/other.webm', 2],
-  ])('a timed-out post, then a retry: when the server %s, %i post(s) and upload(s) in all', async (_, video, posts) => {
+  /** A post that timed out; the newest inspections then hold one row of its fields (id 9). Answers what was sent. */
+  async function lostPost() {
     await openForm()
     await field('请输入地点').setValue('车队')
     await recordOne()
@@ -120,6 +118,14 @@ describe('a new safety inspection', () => {
     api.GetAppCarSafetyInspectionByPersonnelId.mockResolvedValue(ok([
       { id: 9, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspectPlace: '车队', inspectContent: sent.InspectContent },
     ]))
+    return sent
+  }
+
+  it.each([
+    ['holds it', 'http://files.test/files/video/a.webm', 1],
+    ['holds another with the same fields', 'http://files.test/files/video/other.webm', 2],
+  ])('a timed-out post, then a retry: when the server %s, %i post(s) and upload(s) in all', async (_, video, posts) => {
+    const sent = await lostPost()
     api.GetCarsafeByid.mockResolvedValue(ok({ videosrc: [video] }))
     await save()
     expect(api.GetCarsafeByid).toHaveBeenCalledWith({ id: 9 })
@@ -132,15 +138,7 @@ describe('a new safety inspection', () => {
     ['the list fails', () => api.GetAppCarSafetyInspectionByPersonnelId.mockRejectedValueOnce({ statusCode: 500, data: {} }), '服务器请求失败,Code:500'],
     ['a row cannot be read', () => api.GetCarsafeByid.mockResolvedValueOnce({ statusCode: 200, header: {}, data: '<html>' }), '提交失败，请重试'],
   ])('a retry after a lost post whose look-up %s says so, uploads and posts nothing, and looks again next time', async (_, arrange, message) => {
-    await openForm()
-    await field('请输入地点').setValue('车队')
-    await recordOne()
-    api.UploadCarSafetyInspect.mockRejectedValueOnce({ statusCode: 0, errMsg: 'timeout' })
-    await save()
-    const sent = api.UploadCarSafetyInspect.mock.calls[0][0]
-    api.GetAppCarSafetyInspectionByPersonnelId.mockResolvedValue(ok([
-      { id: 9, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspectPlace: '车队', inspectContent: sent.InspectContent },
-    ]))
+    const sent = await lostPost()
     api.GetCarsafeByid.mockResolvedValue(ok({ videosrc: [sent.Src[0]] }))
     arrange()
     await save()
