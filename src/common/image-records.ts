@@ -66,11 +66,6 @@ export async function bindImage(file: UploadedFile, binding: ImageBinding): Prom
   return Number(res.data.result) > 0 ? 'recorded' : 'refused'
 }
 
-/** Records a stored file against its entity; answers whether the server took it. */
-export async function recordImage(file: UploadedFile, binding: ImageBinding): Promise<boolean> {
-  return (await bindImage(file, binding)) === 'recorded'
-}
-
 /** Removes a stored picture from the file service and its record; answers when both have answered. */
 export async function removeStoredPicture(fullPath: string): Promise<void> {
   await Promise.all([

@@ -145,9 +145,5 @@ export function useOnceFiling() {
     isRecorded: (key: string) => recorded.has(key),
     /** The stored address of a picture uploaded here. */
     storedPath: (key: string) => files.get(key)?.fullPath,
-    /** The id the record was filed under (0: not yet). */
-    filedId: () => filedId,
   }
 }
-
-export type OnceFiling = ReturnType<typeof useOnceFiling>

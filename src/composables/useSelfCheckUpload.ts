@@ -33,7 +33,7 @@ export function useSelfCheckUpload() {
         funName,
         data: { encryptflag: '0', [key]: asList ? [record] : record },
       })
-      if (!isRecord(data)) throw new UnreadableReply()
+      if (!isRecord(data)) return { kind: 'reply', done: false }
       if (data.success !== true) return { kind: 'refused' }
       const reply = readRelayReply(data)
       return reply.result.code === RELAY_DONE ? { kind: 'reply', done: true, reply } : { kind: 'reply', done: false }

@@ -107,10 +107,8 @@ describe('a new safety inspection', () => {
     expect(seen.at(-2)).toBe('toast 上传完成!')
   })
 
-  it.each([
-    ['holds it', 'http://files.test/files/video/a.webm', 1],
-    ['holds another with the same fields', 'http://files.test/files/video/other.webm', 2],
-  ])('a timed-out post, then a retry: when the server %s, %i post(s) and upload(s) in all', async (_, video, posts) => {
+  /** A post that timed out; the newest inspections then hold one row of its fields (id 9). Answers what was sent. */
+  async function lostPost() {
     await openForm()
     await field('请输入地点').setValue('车队')
     await recordOne()
@@ -120,11 +118,37 @@ describe('a new safety inspection', () => {
     api.GetAppCarSafetyInspectionByPersonnelId.mockResolvedValue(ok([
       { id: 9, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspectPlace: '车队', inspectContent: sent.InspectContent },
     ]))
+    return sent
+  }
+
+  it.each([
+    ['holds it', 'http://files.test/files/video/a.webm', 1],
+    ['holds another with the same fields', 'http://files.test/files/video/other.webm', 2],
+  ])('a timed-out post, then a retry: when the server %s, %i post(s) and upload(s) in all', async (_, video, posts) => {
+    const sent = await lostPost()
     api.GetCarsafeByid.mockResolvedValue(ok({ videosrc: [video] }))
     await save()
     expect(api.GetCarsafeByid).toHaveBeenCalledWith({ id: 9 })
     expect(api.UploadCarSafetyInspect).toHaveBeenCalledTimes(posts)
     expect(platform.upload).toHaveBeenCalledTimes(posts)
+    expect(seen.at(-2)).toBe('toast 上传完成!')
+  })
+
+  it.each<[string, () => void, string]>([
+    ['the list fails', () => api.GetAppCarSafetyInspectionByPersonnelId.mockRejectedValueOnce({ statusCode: 500, data: {} }), '服务器请求失败,Code:500'],
+    ['a row cannot be read', () => api.GetCarsafeByid.mockResolvedValueOnce({ statusCode: 200, header: {}, data: '<html>' }), '提交失败，请重试'],
+  ])('a retry after a lost post whose look-up %s says so, uploads and posts nothing, and looks again next time', async (_, arrange, message) => {
+    const sent = await lostPost()
+    api.GetCarsafeByid.mockResolvedValue(ok({ videosrc: [sent.Src[0]] }))
+    arrange()
+    await save()
+    expect(seen.slice(-2)).toEqual(['unmask', 'toast ' + message])
+    expect(field('请输入地点').element.value).toBe('车队')
+    expect([platform.upload.mock.calls.length, api.UploadCarSafetyInspect.mock.calls.length]).toEqual([1, 1])
+    await save()
+    // The look-up is asked again and finds the inspection stored by the lost post.
+    expect(api.GetAppCarSafetyInspectionByPersonnelId).toHaveBeenCalledTimes(2)
+    expect([platform.upload.mock.calls.length, api.UploadCarSafetyInspect.mock.calls.length]).toEqual([1, 1])
     expect(seen.at(-2)).toBe('toast 上传完成!')
   })
 
