@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import jpeg from 'jpeg-js'
 import { faceClips, type FaceClipName } from './fixtures/clips'
-import { clipEyes } from './fixtures/face-clip'
+import { clipEyes, FACE_CLIP } from './fixtures/face-clip'
 import { accounts, control, openAppPage, openSignedOut, signIn } from './helpers'
 
 // The face check with the real landmark model, once per fake-camera clip:
@@ -35,7 +35,7 @@ function meanLuma(read: (x: number, y: number) => number, [left, top, right, bot
 }
 
 /** Luma of the clip's n-th frame at (x, y). */
-function clipLuma(file: string, n: number, width = 640, height = 480) {
+function clipLuma(file: string, n: number, { width, height } = FACE_CLIP) {
   const clip = readFileSync(file)
   const header = clip.indexOf(0x0a) + 1
   const frame = header + n * (6 + (width * height * 3) / 2) + 6
@@ -68,13 +68,14 @@ test('the capture answers with a photo only once the model has seen the face bli
     // The photo is an open-eyed frame: its eyes are as dark as the open portrait's, not as the lids.
     const photo = jpeg.decode(Buffer.from(uploads[0], 'base64'), { useTArray: true, formatAsRGBA: true })
     expect(photo.width).toBe(480)
-    // The photo is the middle square of the 640 x 480 frame: frame column x is photo column x - 80.
+    // The photo is the middle square of the clip's landscape frame (the same scale here).
+    const left = (FACE_CLIP.width - FACE_CLIP.height) / 2
     const photoLuma = (x: number, y: number) => {
-      const i = (y * photo.width + x - 80) * 4
+      const i = (y * photo.width + x - left) * 4
       return 0.299 * photo.data[i] + 0.587 * photo.data[i + 1] + 0.114 * photo.data[i + 2]
     }
     const open = clipLuma(clip.file!, 0)
-    const shut = clipLuma(clip.file!, 20)
+    const shut = clipLuma(clip.file!, FACE_CLIP.openFrames)
     for (const eye of clipEyes()) {
       const seen = meanLuma(photoLuma, eye)
       const [openLuma, shutLuma] = [meanLuma(open, eye), meanLuma(shut, eye)]

@@ -13,9 +13,6 @@ const config = (base: string): Partial<Config> => ({
   warmup: 'none',
   // The browser's HTTP cache keeps the models; no second copy in IndexedDB.
   cacheModels: false,
-  // Face boxes are found again at least twice a second (and at once when the face
-  // is lost); between, the mesh follows the last box. Mesh and eyelids are read
-  // afresh on every frame.
   debug: false,
   filter: { enabled: false },
   gesture: { enabled: false },
@@ -26,6 +23,9 @@ const config = (base: string): Partial<Config> => ({
   face: {
     enabled: true,
     // Two at most: enough to tell one face from several.
+    // Face boxes are found again at least twice a second (and at once when the face
+    // is lost); between, the mesh follows the last box. Mesh and eyelids are read
+    // afresh on every frame.
     detector: { maxDetected: 2, minConfidence: 0.5, rotation: false, skipFrames: 5, skipTime: 500, return: false },
     mesh: { enabled: true },
     iris: { enabled: true, skipFrames: 0, skipTime: 0 },

@@ -3,6 +3,7 @@
 // from the app's own build (face-models/ beside index.html).
 
 import type { EyeOpenness } from './blink'
+import { loadOnce } from './load-once'
 
 export interface FaceReading {
   /** Openness of each eye (lid gap over eye height). */
@@ -21,7 +22,7 @@ export function faceModelBase(): string {
   return new URL('face-models/', document.baseURI).href
 }
 
-let loading: Promise<FaceDetector> | undefined
+const model = loadOnce(() => import('./face-detector-model').then((m) => m.createModelDetector(faceModelBase())))
 
 /** The detector for one capture: the model is loaded once per run; a failed load is tried again by the next capture. */
 export function loadFaceDetector(): Promise<FaceDetector> {
@@ -31,13 +32,5 @@ export function loadFaceDetector(): Promise<FaceDetector> {
     const script = (globalThis as { faceDetectorDouble?: string }).faceDetectorDouble
     if (script !== 'model') return import('./face-detector-double').then((m) => m.scriptedDetector(script))
   }
-  if (!loading) {
-    loading = import('./face-detector-model')
-      .then((m) => m.createModelDetector(faceModelBase()))
-      .catch((error: unknown) => {
-        loading = undefined
-        throw error
-      })
-  }
-  return loading
+  return model.load()
 }

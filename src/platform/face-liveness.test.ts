@@ -31,7 +31,9 @@ const nobody: Shot = { faces: [] }
 
 /**
  * A camera and detector double playing `shots` (the last one repeats): frame n
- * reads as sharp or not, and its photo is the base64 text "F<n>".
+ * reads as sharp or not, and its photo is the base64 text "F<n>". The camera
+ * moves on while the model reads: a canvas drawn after frame n was read shows
+ * frame n + 1.
  */
 function play(shots: Shot[]) {
   stubCamera(async () => ({ getTracks: () => [{ stop() {} }] }))
@@ -45,15 +47,20 @@ function play(shots: Shot[]) {
     },
   }
   vi.mocked(loadFaceDetector).mockResolvedValue(detector)
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-    drawImage() {},
-    getImageData: (_x: number, _y: number, w: number, h: number) => {
-      const data = new Uint8ClampedArray(w * h * 4)
-      if (current()?.sharp) for (let i = 0; i < data.length; i += 8) data.fill(255, i, i + 4)
-      return { data }
-    },
-  } as never)
-  vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(() => `data:image/jpeg;base64,F${n}`)
+  const shown = new WeakMap<HTMLCanvasElement, number>()
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    return {
+      drawImage: () => shown.set(this, n + 1),
+      getImageData: (_x: number, _y: number, w: number, h: number) => {
+        const data = new Uint8ClampedArray(w * h * 4)
+        if (current()?.sharp) for (let i = 0; i < data.length; i += 8) data.fill(255, i, i + 4)
+        return { data }
+      },
+    } as never
+  })
+  vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(function (this: HTMLCanvasElement) {
+    return `data:image/jpeg;base64,F${shown.get(this)}`
+  })
 }
 
 const prompt = () => document.querySelector('.face-liveness__prompt')?.textContent

@@ -229,11 +229,9 @@ function faceSharpness(pen: CanvasRenderingContext2D, box: FaceReading['box'], w
   }
 }
 
-/** The video's frame as the photo: JPEG, base64 without the data-URL prefix. */
-function photoOf(video: HTMLVideoElement, clip: boolean): string | undefined {
-  const drawn = draw(video, clip, PHOTO_SIDE)
-  if (!drawn) return undefined
-  const dataUrl = drawn.canvas.toDataURL('image/jpeg', 0.9)
+/** A frame drawn at the photo's size, as the photo: JPEG, base64 without the data-URL prefix. */
+function photoOf(canvas: HTMLCanvasElement): string | undefined {
+  const dataUrl = canvas.toDataURL('image/jpeg', 0.9)
   const comma = dataUrl.indexOf(',')
   return (comma >= 0 ? dataUrl.slice(comma + 1) : '') || undefined
 }
@@ -276,13 +274,16 @@ function showError(overlay: Overlay, status: string, message: string): Promise<L
 async function watchForBlink(detector: FaceDetector, overlay: Overlay, o: LivenessOptions, signal: AbortSignal): Promise<LivenessAnswer> {
   const clip = o.AutoClip !== false
   const small = document.createElement('canvas')
+  // The frame the model reads, at the photo's size: the camera moves on while the model reads.
+  const full = document.createElement('canvas')
   let state = BLINK_START
   let best: { photo: string; score: number } | undefined
   let faceSeen = false
   const until = performance.now() + LIVENESS_TIMING.limitMs
   while (!signal.aborted && performance.now() < until) {
     const started = performance.now()
-    const drawn = draw(overlay.video, clip, DETECT_SIDE, small)
+    const shot = draw(overlay.video, clip, PHOTO_SIDE, full)
+    const drawn = shot && draw(overlay.video, clip, DETECT_SIDE, small)
     if (drawn) {
       let faces: FaceReading[]
       try {
@@ -301,7 +302,7 @@ async function watchForBlink(detector: FaceDetector, overlay: Overlay, o: Livene
       if (state.eyesOpen) {
         const score = faceSharpness(drawn.pen, faces[0].box, drawn.canvas.width, drawn.canvas.height)
         if (!best || score > best.score) {
-          const photo = photoOf(overlay.video, clip)
+          const photo = photoOf(full)
           if (photo) best = { photo, score }
         }
       }
