@@ -15,7 +15,7 @@ import { appendQuery } from '@/platform/http'
 import { commonKindOf, everyIdField, FORBIDDEN_TEXT, idFieldsOf, isChecked, ownedRecords, type IdField, type IdKind, type RecordKind } from './access'
 import { createServer } from './app'
 import { APP_SERVICES, isOpenOperation } from './auth'
-import { fieldReads } from './route-fields'
+import { fieldReads, NAMES_SOMEONE } from './route-fields'
 import type { State } from './state'
 import { testServer } from './testing'
 
@@ -156,8 +156,6 @@ const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'route
 /** Where the routes read a request: their own files and the local modules they hand a request's fields to. */
 const routeSources = fs.readdirSync(routesDir).filter((f) => f.endsWith('.ts')).map((f) => path.join(routesDir, f))
 const reads = fieldReads([...routeSources, ...['relay.ts', 'relay-repair.ts'].map((f) => path.join(routesDir, '..', f))])
-/** A field name that may name a person or a record: an id, a job, a vehicle, a file's path, a card or phone number. */
-const NAMES_SOMEONE = /id$|ids$|card|cert|path$|^entity|job|carnumber|plate|phone|number|no$|num$/i
 
 /** The application-service operations the server answers, with their methods ("GET Cars/GetAppEnterpriseCarInfo"). */
 const served = new Set(createServer().app.routes

@@ -19,6 +19,9 @@ export interface FieldRead {
   at: string
 }
 
+/** A field name that may name a person or a record: an id, a job, a vehicle, a file's path, a card or phone number. */
+export const NAMES_SOMEONE = /id$|ids$|card|cert|path$|^entity|job|carnumber|plate|phone|number|no$/i
+
 const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/
 const ROUTE_METHODS = new Set(['get', 'post', 'put', 'delete', 'all', 'on'])
 /** Names the routes give a request's fields record. */
