@@ -112,9 +112,16 @@ const cases: Case[] = serverOperations
     .filter((field) => worthSending(entry, field) && argumentCarrying(entry, field, 1) !== undefined)
     .map((field) => ({ name: `${entry.name} ${field.field || '(body)'}${field.entityType === undefined ? '' : ` of entity ${field.entityType}`}`, operation, entry, field })))
 
-/** Every stored practitioner's session for a test server, signed in once per test. */
-function sessions(server: ReturnType<typeof testServer>) {
-  return async (p: Practitioner) => (await server.signIn(p.account)).token
+/** A demo server reset before each test (with 1001's order), and the token of each practitioner. */
+function caseServer() {
+  const server = testServer()
+  afterAll(() => server.cleanup())
+  beforeEach(() => {
+    server.state.reset()
+    withOwnOrder(server.state)
+  })
+  const tokenOf = async (p: Practitioner) => (await server.signIn(p.account)).token
+  return { server, tokenOf }
 }
 
 /** The fields the operation requires, set to the caller's own ids. */
@@ -123,13 +130,7 @@ function requiredOf(state: State, operation: string, caller: Practitioner): Reco
 }
 
 describe('the access rule over the catalogue', () => {
-  const server = testServer()
-  afterAll(() => server.cleanup())
-  const tokenOf = sessions(server)
-  beforeEach(() => {
-    server.state.reset()
-    withOwnOrder(server.state)
-  })
+  const { server, tokenOf } = caseServer()
 
   /** Sends the case's operation as the app would, carrying the owner's id, under a caller's token with its own required ids. */
   async function send(c: Case, owner: Practitioner, caller: Practitioner) {
@@ -185,13 +186,7 @@ const routeCases: RouteCase[] = [...new Map(reads.flatMap((read) => {
 })).values()]
 
 describe('the fields the routes read', () => {
-  const server = testServer()
-  afterAll(() => server.cleanup())
-  const tokenOf = sessions(server)
-  beforeEach(() => {
-    server.state.reset()
-    withOwnOrder(server.state)
-  })
+  const { server, tokenOf } = caseServer()
 
   it('name a person or a record only with a line in the rule', () => {
     const unruled = reads.filter((read) => NAMES_SOMEONE.test(read.field)).flatMap((read) => {

@@ -1,13 +1,17 @@
 // Whose records a request may reach: a token stands for one practitioner (and
 // its server user). One middleware in front of every application service
-// reads each id a request carries, in the query and in the body, and refuses
-// (403) any that names another practitioner or user, or a record another
-// practitioner owns. The routes then serve the token's own data only.
+// reads each field a request carries that names someone, in the query and in
+// the body, and refuses (403) any that names another practitioner or user
+// (by id, identity-card or mobile number), or a record another practitioner
+// owns (by id, code or file path). The routes then serve the token's own
+// data only.
 //
-// Two tables say what an id names: fields named the same way in every
+// Two tables say what a field names: fields named the same way in every
 // operation (matched regardless of letter case, as the model binding reads
 // them), and per operation the fields whose meaning is the operation's own
-// (a record id, or a person named by a plain "id").
+// (a record id, a person named by a plain "id", the entity of an
+// attachment). Fields that name nobody's record have their line too, so
+// that the access test can hold every field the routes read to a line.
 
 import type { Context, MiddlewareHandler } from 'hono'
 import type { AppEnv, ServerContext } from './context'
@@ -99,7 +103,7 @@ const textIds: Partial<Record<RecordKind, (sent: string) => string>> = {
  * caller's own record, or what a route matches among the caller's own
  * records only).
  */
-export const UNCHECKED_KINDS = ['counterpart', 'shared', 'value'] as const
+const UNCHECKED_KINDS = ['counterpart', 'shared', 'value'] as const
 type Unchecked = (typeof UNCHECKED_KINDS)[number]
 
 /**
@@ -169,7 +173,6 @@ const operationIds: Record<string, readonly IdField[]> = {
     { field: 'UserId', kind: 'practitioner-or-user' },
     entity(2, 'practitioner', 'entityId'), entity(7, 'learningJob', 'entityId'), entity(10, 'learningJob', 'entityId'),
     entity(9, 'examJob', 'entityId'), entity(13, 'examJob', 'entityId'), entity(14, 'contract', 'entityId'),
-    value('fullPath'),
   ],
   'FileAttachments/GetImgFile': [entity(14, 'contract', 'entityId')],
   'Personnels/CreateOrUpdateImage': [entity(1, 'practitioner'), entity(2, 'car'), entity(16, 'hiddenTrouble'), entity(21, 'postCertificate')],
