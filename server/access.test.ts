@@ -150,7 +150,6 @@ describe('the access rule over the catalogue', () => {
     for (const other of PRACTITIONERS.filter((p) => p !== owner)) expect((await send(c, owner, other)).status, other.account).toBe(403)
     expect((await send(c, owner, owner)).status).not.toBe(403)
   })
-
 })
 
 const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes')
@@ -159,7 +158,7 @@ const routeSources = fs.readdirSync(routesDir).filter((f) => f.endsWith('.ts')).
 const reads = fieldReads([...routeSources, ...['relay.ts', 'relay-repair.ts'].map((f) => path.join(routesDir, '..', f))])
 
 /** The application-service operations the server answers, with their methods ("GET Cars/GetAppEnterpriseCarInfo"). */
-const served = new Set(createServer().app.routes
+const served = new Set(createServer({ logLevel: 'silent' }).app.routes
   .filter((r) => r.path.startsWith(APP_SERVICES))
   .map((r) => `${r.method} ${r.path.slice(APP_SERVICES.length)}`))
 const operationOfRead = (route: { method: string; path: string }) => {
