@@ -206,5 +206,5 @@ test('the start page refuses an exam that has not begun by the server clock, and
   await top(page).getByRole('button', { name: '开始考试' }).click()
   await expect(page.locator('.van-dialog')).toContainText('请先完成学习在进行考试，是否前往学习？')
   await confirmDialog(page).click()
-  await expect(page).toHaveURL(/learn\/StartLearning\?personJobId=57/)
+  await expect(page).toHaveURL(/learn\/StartLearning\?personJobId=111/)
 })

@@ -1,26 +1,43 @@
 // @vitest-environment node
-// The access rule over the whole catalogue: every operation that can carry a
-// person, user or record id, sent the way the app sends it with practitioner
-// 1001's ids, refuses the tokens of other practitioners and serves 1001's own.
+// The access rule against what the routes read and what the app sends:
+// every field a route reads that names a person or a record has a line in
+// the rule; every such field, and every operation of the catalogue that can
+// carry one, sent with a practitioner's own ids, refuses the tokens of other
+// practitioners and serves the owner.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { OperationEntry } from '@/common/request-http/catalogue'
 import { serverOperations } from '@/common/request-http/operations'
 import { describe as requestOf } from '@/common/request-http/send'
 import { appendQuery } from '@/platform/http'
-import { idFieldsOf, ownedRecords, type IdField, type IdKind, type RecordKind } from './access'
+import { commonKindOf, everyIdField, FORBIDDEN_TEXT, idFieldsOf, isChecked, ownedRecords, type IdField, type IdKind, type RecordKind } from './access'
+import { createServer } from './app'
 import { APP_SERVICES, isOpenOperation } from './auth'
+import { fieldReads, NAMES_SOMEONE } from './route-fields'
 import type { State } from './state'
 import { testServer } from './testing'
 
-const OWNER = { account: '13800138000', personelId: 1001, abpUserId: 5001 }
-const OTHERS = [
-  ['the same enterprise', '13300133000'],
-  ['another enterprise', '13900139000'],
-] as const
+interface Practitioner {
+  account: string
+  personelId: number
+  abpUserId: number
+}
 
-/** 1001's first record of a kind; the demo data holds one of each, but no order (made by `withOwnOrder`). */
-function ownRecord(state: State, kind: RecordKind): number | undefined {
-  return ownedRecords[kind](state).find((r) => r.owner === OWNER.personelId)?.id
+/** Practitioners of three enterprises, two of them in the same one. */
+const PRACTITIONERS: Practitioner[] = [
+  { account: '13800138000', personelId: 1001, abpUserId: 5001 },
+  { account: '13300133000', personelId: 7501, abpUserId: 5501 },
+  { account: '13900139000', personelId: 2001, abpUserId: 5002 },
+  { account: '110101199003071234', personelId: 3001, abpUserId: 5101 },
+]
+const [OWNER] = PRACTITIONERS
+
+/** Whose records a case sends: 1001's, or for a kind 1001 holds none of, the first practitioner's who does. */
+function ownerOf(state: State, kind: IdKind): Practitioner {
+  if (!(kind in ownedRecords)) return OWNER
+  return PRACTITIONERS.find((p) => ownedRecords[kind as RecordKind](state).some((r) => r.owner === p.personelId)) ?? OWNER
 }
 
 function withOwnOrder(state: State) {
@@ -30,17 +47,14 @@ function withOwnOrder(state: State) {
   })
 }
 
-interface Caller {
-  personelId: number
-  abpUserId: number
-}
-
-/** The id of a caller (or of 1001's record) that a field of this kind carries; undefined for a chat's other side. */
-function idOf(state: State, caller: Caller, kind: IdKind): number | undefined {
-  if (kind === 'counterpart') return undefined
-  if (kind === 'practitioner' || kind === 'practitioner-or-user') return caller.personelId
-  if (kind === 'user') return caller.abpUserId
-  return ownRecord(state, kind)
+/** The id a field of this kind carries for a practitioner (its own, or its first record); undefined for nobody's record. */
+function idOf(state: State, p: Practitioner, kind: IdKind): number | string | undefined {
+  if (!isChecked(kind)) return undefined
+  if (kind === 'practitioner' || kind === 'practitioner-or-user') return p.personelId
+  if (kind === 'user') return p.abpUserId
+  if (kind === 'idCard') return state.people.get(p.personelId)?.idCarNo
+  if (kind === 'phone') return p.account
+  return ownedRecords[kind as RecordKind](state).find((r) => r.owner === p.personelId)?.id
 }
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase()
@@ -49,7 +63,7 @@ const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase()
  * The argument the app would hand the operation to carry `value` in `f`, with
  * the fields the operation requires set to `base`; undefined when `f` cannot travel.
  */
-function argumentCarrying(entry: OperationEntry, f: IdField, value: number, base: Record<string, unknown> = {}): unknown {
+function argumentCarrying(entry: OperationEntry, f: IdField, value: number | string, base: Record<string, unknown> = {}): unknown {
   const record: Record<string, unknown> = { ...base, [f.field]: value }
   if (f.entityType !== undefined) record.EntityType = f.entityType
   const { sends } = entry
@@ -80,49 +94,166 @@ interface Case {
   field: IdField
 }
 
+const PERSON_KINDS: readonly IdKind[] = ['practitioner', 'user', 'practitioner-or-user']
+/**
+ * Whether the app's way of sending the operation is worth a case for the field: every field the rule
+ * checks, but in a record (which carries any field) only the person fields and the operation's own
+ * lines; the common record fields are tried where a route reads them (below).
+ */
+const worthSending = (entry: OperationEntry, f: IdField) =>
+  isChecked(f.kind) && (entry.sends.kind !== 'record' || PERSON_KINDS.includes(f.kind) || commonKindOf(f.field) !== f.kind)
+
 /** Every (operation, id field) pair of the catalogue's own application services. */
 const cases: Case[] = serverOperations
   .filter((entry) => entry.target === 'server' && entry.path.startsWith(APP_SERVICES.slice(1)))
   .map((entry) => ({ entry, operation: entry.path.slice(APP_SERVICES.length - 1) }))
   .filter(({ operation }) => !isOpenOperation(operation))
   .flatMap(({ entry, operation }) => idFieldsOf(operation)
-    .filter((field) => field.kind !== 'counterpart' && argumentCarrying(entry, field, 1) !== undefined)
+    .filter((field) => worthSending(entry, field) && argumentCarrying(entry, field, 1) !== undefined)
     .map((field) => ({ name: `${entry.name} ${field.field || '(body)'}${field.entityType === undefined ? '' : ` of entity ${field.entityType}`}`, operation, entry, field })))
 
-describe('the access rule over the catalogue', () => {
+/** A demo server reset before each test (with 1001's order), and the token of each practitioner. */
+function caseServer() {
   const server = testServer()
   afterAll(() => server.cleanup())
   beforeEach(() => {
     server.state.reset()
     withOwnOrder(server.state)
   })
+  const tokenOf = async (p: Practitioner) => (await server.signIn(p.account)).token
+  return { server, tokenOf }
+}
 
-  /** Sends the case's operation as the app would, carrying 1001's id, under a caller's token with its own required ids. */
-  async function send(c: Case, account: string) {
-    const { token, candidate } = await server.signIn(account)
-    const caller: Caller = { personelId: candidate.personelId, abpUserId: server.state.people.get(candidate.personelId)!.abpUserId }
-    const required = Object.fromEntries(idFieldsOf(c.operation).filter((f) => f.required).map((f) => [f.field, idOf(server.state, caller, f.kind)]))
-    const arg = argumentCarrying(c.entry, c.field, idOf(server.state, OWNER, c.field.kind)!, required)
+/** The fields the operation requires, set to the caller's own ids. */
+function requiredOf(state: State, operation: string, caller: Practitioner): Record<string, unknown> {
+  return Object.fromEntries(idFieldsOf(operation).filter((f) => f.required).map((f) => [f.field, idOf(state, caller, f.kind)]))
+}
+
+describe('the access rule over the catalogue', () => {
+  const { server, tokenOf } = caseServer()
+
+  /** Sends the case's operation as the app would, carrying the owner's id, under a caller's token with its own required ids. */
+  async function send(c: Case, owner: Practitioner, caller: Practitioner) {
+    const arg = argumentCarrying(c.entry, c.field, idOf(server.state, owner, c.field.kind)!, requiredOf(server.state, c.operation, caller))
     const { url, method, data } = requestOf(c.entry, arg)
     const query = method === 'GET' && data && typeof data === 'object' ? Object.entries(data) : []
-    return server.call('/' + appendQuery(url, query), { method, token, body: method === 'GET' ? undefined : data })
+    return server.call('/' + appendQuery(url, query), { method, token: await tokenOf(caller), body: method === 'GET' ? undefined : data })
   }
 
-  it('holds a record of 1001 of every kind an operation names', () => {
-    const missing = Object.keys(ownedRecords).filter((kind) => ownRecord(server.state, kind as RecordKind) === undefined)
+  it('holds a record of every kind an operation names', () => {
+    const missing = Object.keys(ownedRecords).filter((kind) => idOf(server.state, ownerOf(server.state, kind as RecordKind), kind as RecordKind) === undefined)
     expect(missing).toEqual([])
   })
 
   it.each(cases)('$name: refused to other practitioners, served to its owner', async (c) => {
-    for (const [, account] of OTHERS) expect((await send(c, account)).status, account).toBe(403)
-    expect((await send(c, OWNER.account)).status).not.toBe(403)
+    const owner = ownerOf(server.state, c.field.kind)
+    for (const other of PRACTITIONERS.filter((p) => p !== owner)) expect((await send(c, owner, other)).status, other.account).toBe(403)
+    expect((await send(c, owner, owner)).status).not.toBe(403)
+  })
+})
+
+const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes')
+/** Where the routes read a request: their own files and the local modules they hand a request's fields to. */
+const routeSources = fs.readdirSync(routesDir).filter((f) => f.endsWith('.ts')).map((f) => path.join(routesDir, f))
+const reads = fieldReads([...routeSources, ...['relay.ts', 'relay-repair.ts'].map((f) => path.join(routesDir, '..', f))])
+
+/** The application-service operations the server answers, with their methods ("GET Cars/GetAppEnterpriseCarInfo"). */
+const served = new Set(createServer({ logLevel: 'silent' }).app.routes
+  .filter((r) => r.path.startsWith(APP_SERVICES))
+  .map((r) => `${r.method} ${r.path.slice(APP_SERVICES.length)}`))
+const operationOfRead = (route: { method: string; path: string }) => {
+  const operation = route.path.slice(1)
+  return served.has(`${route.method.toUpperCase()} ${operation}`) && !isOpenOperation(operation) ? operation : undefined
+}
+const hasLine = (fields: readonly IdField[], name: string) => fields.some((f) => same(f.field, name))
+
+interface RouteCase {
+  name: string
+  method: string
+  operation: string
+  field: IdField
+}
+
+/** Every (route, field) pair whose field the rule checks: from what the routes read, not from the rule's tables. */
+const routeCases: RouteCase[] = [...new Map(reads.flatMap((read) => {
+  const operation = read.route && operationOfRead(read.route)
+  if (!operation) return []
+  return idFieldsOf(operation).filter((f) => same(f.field, read.field) && isChecked(f.kind)).map((field): [string, RouteCase] => {
+    const name = `${read.route!.method.toUpperCase()} ${operation} ${field.field}${field.entityType === undefined ? '' : ` of entity ${field.entityType}`}`
+    return [name, { name, method: read.route!.method.toUpperCase(), operation, field }]
+  })
+})).values()]
+
+describe('the fields the routes read', () => {
+  const { server, tokenOf } = caseServer()
+
+  it('name a person or a record only with a line in the rule', () => {
+    const unruled = reads.filter((read) => NAMES_SOMEONE.test(read.field)).flatMap((read) => {
+      if (!read.route) {
+        // A helper shared by several routes: the field needs a line somewhere.
+        return hasLine(everyIdField(), read.field) ? [] : [`${read.field} (${read.at})`]
+      }
+      const operation = operationOfRead(read.route)
+      return !operation || hasLine(idFieldsOf(operation), read.field) ? [] : [`${operation} ${read.field} (${read.at})`]
+    })
+    expect(unruled).toEqual([])
   })
 
-  it('covers reads and writes, person and record ids of every service named in the catalogue', () => {
-    const methods = new Set(cases.map((c) => c.entry.method))
-    const kinds = new Set(cases.map((c) => c.field.kind))
+  /** Sends the field, carrying the owner's id, in the query and (for a write) the body, with the caller's token. */
+  async function send(c: RouteCase, owner: Practitioner, caller: Practitioner) {
+    const sent: Record<string, unknown> = { ...requiredOf(server.state, c.operation, caller), [c.field.field]: idOf(server.state, owner, c.field.kind) }
+    if (c.field.entityType !== undefined) sent.EntityType = c.field.entityType
+    const url = APP_SERVICES + c.operation + '?' + new URLSearchParams(Object.entries(sent).map(([k, v]) => [k, String(v)]))
+    return server.call(url, { method: c.method, token: await tokenOf(caller), body: c.method === 'GET' ? undefined : sent })
+  }
+
+  it.each(routeCases)('$name: refused to other practitioners, served to its owner', async (c) => {
+    const owner = ownerOf(server.state, c.field.kind)
+    for (const other of PRACTITIONERS.filter((p) => p !== owner)) {
+      const answer = await send(c, owner, other)
+      expect(answer.status, other.account).toBe(403)
+      expect(answer.json.error.message).toBe(FORBIDDEN_TEXT)
+    }
+    expect((await send(c, owner, owner)).status).not.toBe(403)
+  })
+
+  it('try reads and writes, and every kind the rule checks', () => {
+    const methods = new Set([...cases.map((c) => c.entry.method), ...routeCases.map((c) => c.method)])
+    const kinds = new Set([...cases, ...routeCases].map((c) => c.field.kind))
     expect(methods).toEqual(new Set(['GET', 'POST', 'PUT', 'DELETE']))
-    expect([...kinds].sort()).toEqual(['practitioner', 'practitioner-or-user', 'user', ...Object.keys(ownedRecords)].sort())
+    expect([...kinds].sort()).toEqual(['idCard', 'phone', ...PERSON_KINDS, ...Object.keys(ownedRecords)].sort())
+  })
+})
+
+describe('requests that reached another practitioner\'s data', () => {
+  const server = testServer()
+  afterAll(() => server.cleanup())
+  beforeEach(() => server.state.reset())
+  const app = (operation: string) => APP_SERVICES + operation
+  const carPhotos = () => server.state.cars.cars.find((car) => car.id === 101)!.pictures[4].length
+  const job57Photos = () => [
+    server.state.identity.attachments.filter((a) => a.entityType === 7 && a.entityId === '57').length,
+    server.state.learning.jobs.get(57)!.photoNum,
+  ]
+
+  it.each([
+    ['an exam job by Personerlid', '110101199003071234', '13800138000',
+      { url: app('PersonnelExamJobs/GetAppExamExamjobByExamId?id=107&Personerlid=1001') }],
+    ['credit entries by identity-card number', '13800138000', '13300133000',
+      { url: app('WebService/GetDataApi?FunName=GetPracPenaltyDishonestyList&idCertNum=110101198707070079') }],
+    ['a vehicle photo deleted by its path', '13300133000', '13800138000',
+      { url: app('FileAttachments/DeleteAttachmentByPath?strFilePath=' + encodeURIComponent('http://demo.test/img/car/101-4-1.svg')), method: 'DELETE' }],
+    ['a face photo recorded on a learning job', '13800138000', '13300133000',
+      { url: app('FileAttachments/CreateAttachment'), body: { fullPath: 'http://demo.test/files/face.jpg', entityType: 7, fileBsinessType: 62, entityId: 57 } }],
+  ])('%s is refused to another practitioner and served to its owner', async (_, intruder, owner, request) => {
+    const before = [carPhotos(), job57Photos()]
+    const refused = await server.call(request.url, { ...request, token: (await server.signIn(intruder)).token })
+    expect(refused.status).toBe(403)
+    expect(refused.json.error.message).toBe(FORBIDDEN_TEXT)
+    expect([carPhotos(), job57Photos()]).toEqual(before)
+    const served = await server.call(request.url, { ...request, token: (await server.signIn(owner)).token })
+    expect(served.status).toBe(200)
+    expect(served.json.success).toBe(true)
   })
 })
 

@@ -148,12 +148,13 @@ export function createServer(options: ServerOptions = {}): DemoServer {
 
   app.use('/api/*', bodyLimit({ maxSize: API_BODY_LIMIT, onError: (c) => c.json(fail('请求内容过大'), 413) }))
   app.route('/api/TokenAuth', tokenAuthRoutes(context))
-  app.use(APP_SERVICES + 'FileAttachments/CreateAttachment', learningAttachmentObserver(context))
 
   const services = new Hono<AppEnv>()
   services.use('*', requireToken(context))
   // Every id a request carries must be the token's own: no route serves another practitioner's data.
   services.use('*', requireOwnData(context, operationOf))
+  // What an attachment does to its learning job counts only once the request may touch that job.
+  services.use('/FileAttachments/CreateAttachment', learningAttachmentObserver(context))
   services.route('/', vehicleRoutes(context))
   services.route('/', identityRoutes(context))
   services.route('/', studyRoutes(context))

@@ -19,6 +19,14 @@ beforeEach(async () => {
 afterEach(() => server.cleanup())
 
 describe('exam server', () => {
+  it('leads an exam to its own learning job until that job is done', async () => {
+    const learning = (await get('PersonnelExamJobs/GetIsLeanExam', { examJobId: 1103 })).result
+    const job = server.state.learning.jobs.get(learning)!
+    expect(job).toMatchObject({ personId: 1001, isReletionCar: true })
+    job.learnStatus = 5
+    expect((await get('PersonnelExamJobs/GetIsLeanExam', { examJobId: 1103 })).result).toBe(0)
+  })
+
   it('takes a personal paper from start to a completed, signed job', async () => {
     expect((await get('PersonnelExamJobs/GetQueryCreateExamType', { ExamPageid: 102 })).result).toBe(2)
     const personal = (await get('ExamPagers/GetAPPCreateExamQuetionByPageid', { ExamPageid: 102, PersonnelId: 1001 })).result

@@ -95,8 +95,8 @@ describe('home page operations', () => {
     ['BATCH-00', { stateCode: 0, msg: '未找到签到信息' }],
     ['', { stateCode: 0, msg: '未找到签到信息' }],
   ])('checks the classroom code of batch %j', async (batch, answer) => {
-    const get = await signedIn()
-    const q = `DateStr=2025-05-01&BatchId=${encodeURIComponent(batch)}&PersonId=1001&PhotoCount=2&State=StartLearn`
+    const get = await signedIn('13300133000')
+    const q = `DateStr=2025-05-01&BatchId=${encodeURIComponent(batch)}&PersonId=7501&PhotoCount=2&State=StartLearn`
     expect((await get(`LearnPlans/GetQrCodeStatus?${q}`)).json.result).toMatchObject(answer)
   })
 

@@ -55,11 +55,11 @@ describe('the learning state machine', () => {
     expect(counted).toEqual(steps.map(([, , minutes]) => minutes))
   })
 
-  it("answers another practitioner's job with a stop and counts nothing", async () => {
+  it("refuses another practitioner's job and counts nothing", async () => {
     t = testServer()
     const { token } = await t.signIn('13800138000')
     const answer = await t.call(A + 'LearnPlans/LearningAction', { token, body: { personjobId: 301, courseId: 311, videoDuration: 0 } })
-    expect(answer.json.result.stateCode).toBe(1)
+    expect(answer.status).toBe(403)
     expect(t.state.learning.minutes).toHaveLength(0)
   })
 })

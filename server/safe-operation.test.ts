@@ -5,8 +5,8 @@ const server = testServer()
 afterAll(() => server.cleanup())
 const APP = '/api/services/app/'
 
-async function signedIn() {
-  const { token } = await server.signIn('13800138000')
+async function signedIn(account = '13800138000') {
+  const { token } = await server.signIn(account)
   return (path: string, body?: unknown) => server.call(APP + path, { token, body })
 }
 
@@ -46,6 +46,12 @@ describe('hidden troubles', () => {
     const found = await call(`SafeOperation/GetAppCarnumberByPesonnerlId?CarNumber=${encodeURIComponent('京F11223')}`)
     expect(found.json.result).toMatchObject({ carId: 201 })
     expect((await call('SafeOperation/GetAppCarnumberByPesonnerlId?CarNumber=ZZZ')).status).toBe(404)
+  })
+
+  it("finds no other practitioner's related vehicle by its plate", async () => {
+    const plate = `SafeOperation/GetAppCarnumberByPesonnerlId?CarNumber=${encodeURIComponent('京A12345')}`
+    expect((await (await signedIn())(plate)).json.result).toMatchObject({ carId: 101 })
+    expect((await (await signedIn('110101199003071234'))(plate)).status).toBe(404)
   })
 })
 

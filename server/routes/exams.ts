@@ -166,7 +166,9 @@ export function examRoutes(ctx: ServerContext): Hono<AppEnv> {
   r.get('/PersonnelExamJobs/GetIsLeanExam', (c) => {
     const job = jobById(exams(), int(query(c), 'examJobId'))
     if (!job) return c.json(ok(0))
-    if (job.learnJobId) return c.json(ok(job.learnJobId))
+    // The learning the exam follows, until it is done.
+    const learning = job.learnJobId === undefined ? undefined : ctx.state.learning.jobs.get(job.learnJobId)
+    if (learning && learning.learnStatus !== 3 && learning.learnStatus !== 5) return c.json(ok(learning.personJobId))
     const signatureDue = job.state === 5 || (job.state === 3 && job.examStatus === 7)
     return c.json(ok(signatureDue ? -1 : 0))
   })

@@ -53,7 +53,8 @@ export function safeOperationRoutes(ctx: ServerContext): Hono<AppEnv> {
   r.get('/SafeOperation/GetAppCarnumberByPesonnerlId', (c) => {
     const plate = text(query(c), 'CarNumber').trim().toUpperCase()
     if (!plate) return c.json(fail('请输入车牌号'))
-    const all = [...[...safety().relatedCars.values()].flat(), ...safety().searchableCars]
+    // The caller's own related vehicles and those the search finds for anyone; no one else's.
+    const all = [...(safety().relatedCars.get(c.get('session').personelId) ?? []), ...safety().searchableCars]
     const found = all.find((car) => car.carNumber.toUpperCase() === plate) ?? all.find((car) => car.carNumber.toUpperCase().includes(plate))
     return found ? c.json(ok(found)) : c.json(fail('未找到该车辆'), 404)
   })

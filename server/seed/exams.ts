@@ -155,7 +155,7 @@ export const papers: PaperSeed[] = [
 export const jobs: JobSeed[] = [
   { id: 1101, personelId: 1001, paperId: 101, state: 1, examStatus: 1 },
   { id: 1102, personelId: 1001, paperId: 102, state: 1, examStatus: 1 },
-  { id: 1103, personelId: 1001, paperId: 103, state: 1, examStatus: 1, learnJobId: 57 },
+  { id: 1103, personelId: 1001, paperId: 103, state: 1, examStatus: 1, learnJobId: 111 },
   { id: 1104, personelId: 1001, paperId: 104, state: 1, examStatus: 1 },
   { id: 1105, personelId: 1001, paperId: 105, state: 5, examStatus: 7, scoreFinal: 100, successCount: 3, startedHours: -2, endedHours: -2 + 95 / 3600 },
   { id: 1106, personelId: 1001, paperId: 106, state: 1, examStatus: 1 },

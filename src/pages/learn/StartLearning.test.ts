@@ -124,11 +124,55 @@ describe('on show', () => {
     expect(seen.at(-1)).toBe('replace /pages/learn/LearningDetails?personJobId=107')
   })
 
-  it.each(['500', 'malformed', 'drop'] as const)('shows the summary and takes the mask down when the study information fails (%s)', async (kind) => {
+  it.each(['500', 'malformed', 'drop'] as const)('says so and takes the mask down when the study information fails (%s)', async (kind) => {
     await h.fault('LearnPlans/GetStudyInfo', kind)
     gate = await mountPage('/pages/learn/StartLearning?personJobId=101', StartLearning, { global: { plugins: [h.pinia] } })
     await settle()
-    expect(seen.filter((s) => s.includes('mask'))).toEqual(['mask', 'unmask'])
+    expect(seen.filter((s) => s.includes('mask') || s.startsWith('toast'))).toEqual(['mask', 'unmask', 'toast 学习信息加载失败，请重试'])
     expect(gate.wrapper.find('.gate__buttons').exists()).toBe(true)
+    // The start button asks for the information again before any check.
+    await tapStart()
+    expect(sentTo(h, 'GetStudyInfo')).toHaveLength(2)
+    expect(gate.wrapper.find('.van-cell__value').text()).toBe('12月安全教育（综合）')
+    await tapStart()
+    expect(seen.at(-1)).toBe(COURSE_LIST(101))
+  })
+})
+
+describe('a job the server refuses', () => {
+  it("tells the practitioner that another practitioner's job cannot be loaded nor bound", async () => {
+    gate = await mountPage('/pages/learn/StartLearning?personJobId=57', StartLearning, { global: { plugins: [h.pinia] } })
+    await settle()
+    expect(seen).toContain('toast 学习信息加载失败，请重试')
+    await gate.wrapper.find('.gate__plate-tag').trigger('click')
+    await settle()
+    const choose = gate.wrapper.findAll('.plates__row button').find((b) => b.attributes('disabled') === undefined)!
+    await choose.trigger('click')
+    await settle()
+    lastDialog().answer(true)
+    await settle()
+    expect(seen.at(-1)).toBe('toast 车牌关联失败')
+    expect(sentTo(h, 'EditJobToCarNumber')).toHaveLength(1)
+  })
+
+  it.each(['500', 'malformed', 'drop'] as const)('tells the practitioner when the binding fails (%s)', async (kind) => {
+    await openGate(111)
+    await gate.wrapper.find('.gate__plate-tag').trigger('click')
+    await settle()
+    await h.fault('Personnels/EditJobToCarNumber', kind)
+    await gate.wrapper.findAll('.plates__row button')[0].trigger('click')
+    await settle()
+    lastDialog().answer(true)
+    await settle()
+    expect(seen.at(-1)).toBe('toast 车牌关联失败')
+    expect(gate.wrapper.find('.gate__plate').text()).toBe('')
+  })
+
+  it('tells the practitioner when the car list cannot be loaded', async () => {
+    await openGate(111)
+    await h.fault('Personnels/GetAppRelationCar', '500')
+    await gate.wrapper.find('.gate__plate-tag').trigger('click')
+    await settle()
+    expect(seen.filter((s) => s.includes('mask') || s.startsWith('toast'))).toEqual(['mask', 'unmask', 'toast 车辆列表加载失败，请重试'])
   })
 })
