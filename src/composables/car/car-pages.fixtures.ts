@@ -5,6 +5,7 @@ import { vi } from 'vitest'
 import { resetNav } from '@/test-support/nav-double'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore, type AppSession } from '@/app/store'
+import { LATE_WRITE_MS } from '@/composables/useOnceFiling'
 import { testServer, ORIGIN } from '../../../server/testing'
 import type { FaultKind } from '../../../server/state'
 
@@ -171,6 +172,12 @@ export function closePage(page: { hooks: { call: (name: 'unload') => unknown }; 
 /** Before a page meets a delayed answer: timers the test moves on, so the request's time limit passes at once. */
 export function fakeClock() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+}
+
+/** Lets the later look at a write whose answer was lost pass. */
+export async function passLateWrite() {
+  await vi.advanceTimersByTimeAsync(LATE_WRITE_MS)
+  await settle()
 }
 
 /** Lets the request time limit pass for every request under way. */

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/pages/testing'
 import { nav } from '@/test-support/nav-double'
 import CarPickerField from '@/components/car-form/CarPickerField.vue'
-import { closePage, demoHarness, fakeClock, passTimeLimit, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
+import { closePage, demoHarness, fakeClock, passLateWrite, passTimeLimit, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import VehicleDetails from './VehicleDetails.vue'
 
 vi.mock('@/platform/ui', async () => (await import('@/composables/car/car-pages.fixtures')).uiModule)
@@ -217,14 +217,13 @@ describe('vehicle details: failures', () => {
     ['500', 'toast 服务器请求失败,Code:500'],
     ['drop', 'toast 服务器请求失败,Code:0'],
     ['malformed', 'toast 保存失败，请稍后重试'],
-    ['delay', 'toast 服务器请求失败,Code:0'],
   ] as const)('a save answering %s ends in its message and keeps what was typed', async (kind, message) => {
-    if (kind === 'delay') fakeClock()
+    fakeClock()
     const w = await openDetails('Carid=101&Carowner=1')
     await field(w, '所有人')!.find('input').setValue('王五')
     await harness.fault('Cars/AppEnterpriseAddOrUpdateCar', kind)
     await submit(w)
-    if (kind === 'delay') await passTimeLimit()
+    await passLateWrite()
     expect(seen.slice(-2)).toEqual(['unmask', message])
     expect(value(w, '所有人')).toBe('王五')
     expect(nav.back).not.toHaveBeenCalled()
@@ -236,12 +235,14 @@ describe('vehicle details: failures', () => {
     ['Personnels/CreateOrUpdateImage', '500'],
     ['Personnels/CreateOrUpdateImage', 'malformed'],
   ] as const)('a picture whose %s answers %s is told, and the next submit records it', async (path, kind) => {
+    fakeClock()
     const w = await openDetails('Carid=102&Carowner=1')
     pickQueue.push('vehicle-front.png')
     await section(w, '车辆图片上传').find('.car-pictures__add').trigger('click')
     await settle()
     await harness.fault(path, kind, 1)
     await submit(w)
+    await passLateWrite()
     expect(seen.slice(-2)).toEqual(['unmask', 'toast 部分图片上传失败，请重新提交'])
     await submit(w)
     expect(seen.at(-1)).toBe('toast 提交成功,等待审核!')

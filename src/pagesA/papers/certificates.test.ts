@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
 import { demoApp, type DemoApp } from '@/test-support/demo-app'
 import { resetFormDoubles, seen } from '@/test-support/form-doubles'
+import { LATE_WRITE_MS } from '@/composables/useOnceFiling'
 import Qualification from './drivingPractitioners.vue'
 import PostList from './papersList.vue'
 import PostPaper from './PaperDeatil.vue'
@@ -59,6 +60,18 @@ async function pick(w: VueWrapper, slot: number) {
 async function submit(w: VueWrapper) {
   const before = seen.toasts.length
   await button(w, '提交').trigger('click')
+  await lastWord(before)
+}
+
+/** As `submit` with the timers faked, letting the later look at a save whose answer is lost pass. */
+async function submitLost(w: VueWrapper) {
+  const before = seen.toasts.length
+  await button(w, '提交').trigger('click')
+  await vi.advanceTimersByTimeAsync(LATE_WRITE_MS)
+  await lastWord(before)
+}
+
+async function lastWord(before: number) {
   await vi.waitFor(() => {
     expect(seen.toasts.length).toBeGreaterThan(before)
     expect(seen.toasts.at(-1)).not.toBe('提交完成!')
@@ -334,13 +347,14 @@ describe('post certificate', () => {
     ['no answer', 'drop', '服务器请求失败,Code:0'],
     ['a malformed answer', 'malformed', '保存失败,请重试'],
   ])('%s: says "%s", uploads nothing, adds nothing and keeps the form', async (_, kind, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const { w } = await open(ADD, PostPaper)
     await choosePost(kind ? '装卸管理人员' : '驾驶员')
     await fillAll(w)
     await pick(w, 1)
     if (kind) await setFault('Personnels/CreateOrUpdatePersonnelPaper', kind)
     const before = mine().length
-    await submit(w)
+    await submitLost(w)
     expect(seen.toasts).toEqual([message])
     expect(seen.mask).toBe(false)
     expect(mine()).toHaveLength(before)
@@ -375,7 +389,7 @@ describe('post certificate', () => {
   })
 
   it.each([
-    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper', 13_000, '服务器请求失败,Code:0'],
+    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper', 13_000 + LATE_WRITE_MS, '服务器请求失败,Code:0'],
     ['the upload', 'api/ImgByteUpload', 31_000, '证件反面照片上传失败,请重新提交'],
   ])('%s answered past its time limit ends the wait with the mask down', async (_, path, limit, message) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -393,9 +407,9 @@ describe('post certificate', () => {
   })
 
   it.each([
-    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper', '服务器请求失败,Code:0'],
-    ['the picture record', 'Personnels/CreateOrUpdateImage', '证件反面照片上传失败,请重新提交'],
-  ])('%s answered after its time limit although stored: another try files one certificate with one picture', async (_, path, message) => {
+    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper'],
+    ['the picture record', 'Personnels/CreateOrUpdateImage'],
+  ])('%s answered after its time limit although stored is settled under the mask: one certificate with one picture', async (_, path) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { w } = await open(ADD, PostPaper)
     await choosePost('装卸管理人员')
@@ -404,18 +418,12 @@ describe('post certificate', () => {
     await demo.server.call('/__control/fault', { body: { path, kind: 'delay', times: 1, delayMs: 14_000 } })
     await button(w, '提交').trigger('click')
     await vi.waitFor(() => expect(demo.sent(path.split('/')[1])).toHaveLength(1))
-    await vi.advanceTimersByTimeAsync(13_000)
-    await vi.waitFor(() => expect(seen.toasts).toEqual([message]))
-    // The late write lands on the server.
-    await vi.advanceTimersByTimeAsync(3_000)
-    await vi.waitFor(() => expect(mine().filter((s) => s.stationId === 3)).toHaveLength(1))
-    const added = mine().find((s) => s.stationId === 3)!
-    await vi.waitFor(() => expect(images(21, added.id)).toHaveLength(path.endsWith('Image') ? 1 : 0))
-
-    await submit(w)
-    expect(seen.toasts.at(-1)).toBe('保存成功')
-    expect(mine().filter((s) => s.stationId === 3)).toHaveLength(1)
-    expect(images(21, added.id)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(13_000 + LATE_WRITE_MS)
+    await vi.waitFor(() => expect(seen.toasts).toEqual(['保存成功']))
+    const added = mine().filter((s) => s.stationId === 3)
+    expect(added).toHaveLength(1)
+    expect(images(21, added[0].id)).toHaveLength(1)
+    expect(demo.sent('CreateOrUpdatePersonnelPaper')).toHaveLength(1)
   })
 
   it('opens a certificate with one stored picture in slot 0; a picture taken away is removed on saving', async () => {
