@@ -37,6 +37,18 @@ export function heldAddresses(res: { statusCode?: number; data?: unknown }, ...f
   return fields.flatMap((f) => [result[f]].flat()).filter((v): v is string => typeof v === 'string' && v !== '')
 }
 
+/**
+ * Whether a stored record holds each member of `sent` (named there with a
+ * capital or lower-case first letter), the members `except` aside.
+ */
+export function holdsSent(stored: unknown, sent: object, except: readonly string[] = []): boolean {
+  if (!isRecord(stored)) return false
+  const text = (v: unknown) => (v == null ? '' : String(v))
+  return Object.entries(sent).every(
+    ([name, value]) => except.includes(name) || text(stored[name[0].toLowerCase() + name.slice(1)]) === text(value),
+  )
+}
+
 /** A picture to file: `key` names it for the page's life (its local path, or its slot). */
 export interface FilingPicture {
   key: string
@@ -160,6 +172,24 @@ export function useOnceFiling() {
   }
 
   /**
+   * Sends an update of a record that exists (such as the practitioner's own
+   * document); a lost answer is settled by reading it back: it went through
+   * when the record `holds` what was sent.
+   */
+  function fileUpdate<B>(o: { body: () => B; write: (sent: B) => Promise<void>; holds: (sent: B) => Promise<boolean> }): Promise<number> {
+    return fileRecord({
+      again: true,
+      body: o.body,
+      before: async () => undefined,
+      write: async (sent) => {
+        await o.write(sent)
+        return 1
+      },
+      find: async (sent) => ((await o.holds(sent)) ? 1 : 0),
+    })
+  }
+
+  /**
    * Reads what the server holds for the pictures whose recording lost its
    * answer (`lost`), at once and, while some are not there, again after a
    * while; a picture found counts as recorded. Answers whether every lost
@@ -232,6 +262,7 @@ export function useOnceFiling() {
   return {
     settle,
     fileRecord,
+    fileUpdate,
     filePictures,
     /** Whether the record's fields must stay as they were sent (see `fixed`). */
     fixed,

@@ -176,11 +176,12 @@ describe('qualification certificate', () => {
     ['drop', '服务器请求失败,Code:0'],
     ['malformed', '提交失败'],
   ])('a save answered %s says "%s", uploads nothing and keeps the form', async (kind, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const { w } = await open(URL, Qualification)
     await pick(w, 1)
     await w.find('input[name="IssueUnit"]').setValue('交通运输部')
     await setFault('Personnels/EditPractitionerPersonnel', kind)
-    await submit(w)
+    await submitLost(w)
     expect(seen.toasts).toEqual([message])
     expect(seen.mask).toBe(false)
     expect(demo.sent('ImgByteUpload')).toEqual([])
