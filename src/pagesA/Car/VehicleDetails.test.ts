@@ -282,7 +282,7 @@ describe('vehicle details: a save whose answer was lost', () => {
     ['粤B10001', 'LFWSRXSJ8L1A10001', '安行物流运输有限公司'],
   ])('by hand, a dropped save for %s that exists: the retry is told "当前车辆已存在" and the vehicle stays as it is', async (plate, vin, owner) => {
     const w = await filled('Carowner=2', plate)
-    await field(w, '车辆识别代号')!.find('input').setValue(vin)
+    await field(w, '车架号码')!.find('input').setValue(vin)
     await field(w, '所有人')!.find('input').setValue(owner)
     const before = structuredClone(cars().filter((c) => c.record.plateNumber === plate))
     await harness.fault(SAVE, 'drop', 1)
