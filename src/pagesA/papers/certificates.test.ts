@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
 import { demoApp, type DemoApp } from '@/test-support/demo-app'
-import { resetFormDoubles, seen } from '@/test-support/form-doubles'
+import { resetFormDoubles, seen, untilFree } from '@/test-support/form-doubles'
 import { LATE_WRITE_MS } from '@/composables/useOnceFiling'
 import Qualification from './drivingPractitioners.vue'
 import PostList from './papersList.vue'
@@ -226,6 +226,23 @@ describe('qualification certificate', () => {
     await vi.waitFor(() => expect(seen.toasts).toEqual(['提交完成!', '提交成功!']))
     await vi.advanceTimersByTimeAsync(2500)
     expect(seen.opened).toEqual([])
+  })
+
+  it('a late save whose look-ups fail, the issuing office corrected: the server holds what the form shows', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { w } = await open(URL, Qualification)
+    await demo.fault('Personnels/EditPractitionerPersonnel', 'delay', 1, 14_000)
+    await button(w, '提交').trigger('click')
+    await vi.waitFor(() => expect(demo.sent('EditPractitionerPersonnel')).toHaveLength(1))
+    await demo.fault('Personnels/GetPractitionerByPersonnel', '500', 2)
+    await untilFree()
+    expect(seen.toasts).toEqual(['服务器请求失败,Code:0'])
+    await w.find('input[name="IssueUnit"]').setValue('交通运输部')
+    await button(w, '提交').trigger('click')
+    await untilFree()
+    expect(seen.toasts.at(-1)).toBe('提交成功!')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(demo.server.state.papers.qualifications.get(ME)).toMatchObject({ issueUnit: '交通运输部' })
   })
 })
 
@@ -462,5 +479,56 @@ describe('post certificate', () => {
     const { w } = await open('/pagesA/papers/PaperDeatil?IsAdd=false&Id=31', PostPaper)
     expect([seen.mask, seen.bar, seen.toasts]).toEqual([false, false, []])
     expect(input(w, 'certificatesNumber').value).toBe('')
+  })
+
+  describe('a save whose answer was lost', () => {
+    const SAVE = 'Personnels/CreateOrUpdatePersonnelPaper'
+    /** Taps "提交" and waits until the page is free again. */
+    async function tapSubmit(w: VueWrapper) {
+      await button(w, '提交').trigger('click')
+      await untilFree()
+    }
+
+    beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }))
+
+    it('a dropped save for a post that holds a certificate: the retry is told "当前人员已存在当前岗位!" and the certificate stays as it is', async () => {
+      const { w } = await open(ADD, PostPaper)
+      await choosePost('驾驶员')
+      await fillAll(w, { certificatesNumber: 'GW-2020-0031' })
+      await pick(w, 1)
+      const before = structuredClone(mine().find((s) => s.id === 31))
+      const pictures = images(21, 31).length
+      await demo.fault(SAVE, 'drop', 1)
+      await tapSubmit(w)
+      expect(seen.toasts).toEqual(['服务器请求失败,Code:0'])
+      await tapSubmit(w)
+      expect(seen.toasts.at(-1)).toBe('当前人员已存在当前岗位!')
+      expect(mine().find((s) => s.id === 31)).toEqual(before)
+      expect(images(21, 31)).toHaveLength(pictures)
+    })
+
+    it.each([
+      ['tapped again as soon as the page lets him', undefined],
+      ['whose look-ups fail, the number corrected', 'ZX-2027-02'],
+    ])('a late save %s: one certificate as the form shows it, with its picture', async (_, corrected) => {
+      const { w } = await open(ADD, PostPaper)
+      await choosePost('装卸管理人员')
+      await fillAll(w)
+      await pick(w, 1)
+      await demo.fault(SAVE, 'delay', 1, 14_000)
+      await button(w, '提交').trigger('click')
+      await vi.waitFor(() => expect(demo.sent('CreateOrUpdatePersonnelPaper')).toHaveLength(1))
+      if (corrected) await demo.fault('Personnels/GetPersonelStationListByPersonelId', '500', 2)
+      await untilFree()
+      if (seen.toasts.at(-1) !== '保存成功') {
+        if (corrected) await w.find('input[name="certificatesNumber"]').setValue(corrected)
+        await tapSubmit(w)
+      }
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(seen.toasts.at(-1)).toBe('保存成功')
+      const added = mine().filter((s) => s.stationId === 3)
+      expect(added.map((s) => s.certificatesNumber)).toEqual([input(w, 'certificatesNumber').value])
+      expect(images(21, added[0].id)).toHaveLength(1)
+    })
   })
 })
