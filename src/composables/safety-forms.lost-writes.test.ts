@@ -42,8 +42,9 @@ interface SafetyForm {
   list: string
   /** The field a practitioner corrects, by placeholder. */
   field: string
-  /** Fills the form as sent: its pictures or video taken. */
+  /** Fills the form as sent: its `pictures` photos or videos taken. */
   fill: (w: VueWrapper) => Promise<void>
+  pictures: number
   /** The records of this form the server holds, by id. */
   held: () => Map<number, Held>
   /** Success toast. */
@@ -69,7 +70,7 @@ const addTile = async (w: VueWrapper, index = 0) => {
 const FORMS: [string, SafetyForm][] = [
   ['hidden trouble', {
     url: '/pages/SecurityManagement/HiddenTrouble', page: HiddenTrouble, write: 'SafeOperation/UploadCarHidden',
-    list: 'SafeOperation/AppGetCarHiddenListByPersonnelId', field: '请输入故障隐患', done: '提交完成!', earlier: true,
+    list: 'SafeOperation/AppGetCarHiddenListByPersonnelId', field: '请输入故障隐患', done: '提交完成!', earlier: true, pictures: 2,
     fill: async (w) => {
       await w.find('[placeholder="请输入地点"]').setValue('三号库门口')
       await w.find('[placeholder="请输入负责人"]').setValue('刘洋')
@@ -82,7 +83,7 @@ const FORMS: [string, SafetyForm][] = [
   }],
   ['rectification', {
     url: '/pages/SecurityManagement/HiddenTrouble?id=5001&inspectState=待整改', page: HiddenTrouble, write: 'SafeOperation/UploadCarHidden',
-    list: 'SafeOperation/GetCarHiddenDetatils', field: '请输入整改情况', done: '提交完成!', earlier: false,
+    list: 'SafeOperation/GetCarHiddenDetatils', field: '请输入整改情况', done: '提交完成!', earlier: false, pictures: 1,
     fill: async (w) => {
       await w.find('[placeholder="请输入整改情况"]').setValue('已更换轮胎')
       await addTile(w)
@@ -92,7 +93,7 @@ const FORMS: [string, SafetyForm][] = [
   }],
   ['safety inspection', {
     url: '/pages/SafetyInspection/Safety', page: Safety, write: 'SafeOperation/UploadCarSafetyInspect',
-    list: 'SafeOperation/GetAppCarSafetyInspectionByPersonnelId', field: '请输入故障隐患', done: '上传完成!', earlier: true,
+    list: 'SafeOperation/GetAppCarSafetyInspectionByPersonnelId', field: '请输入故障隐患', done: '上传完成!', earlier: true, pictures: 1,
     fill: async (w) => {
       await w.find('[placeholder="请输入地点"]').setValue('三号库门口')
       await w.find('[placeholder="请输入故障隐患"]').setValue('备胎气压偏低')
@@ -103,7 +104,7 @@ const FORMS: [string, SafetyForm][] = [
   }],
   ['departure check', {
     url: '/pages/TackOff/Harvest?Type=0', page: Harvest, write: 'SafeOperation/PostCarCollectOrOutInspect',
-    list: 'SafeOperation/GetAppCarCollectOrOutInspectionByPersonnelId', field: '司机姓名', done: '上传完成!', earlier: true,
+    list: 'SafeOperation/GetAppCarCollectOrOutInspectionByPersonnelId', field: '司机姓名', done: '上传完成!', earlier: true, pictures: 1,
     fill: async (w) => {
       await w.find('[placeholder="请输入检查内容"]').setValue('灯光、制动正常')
       await addTile(w)
@@ -161,32 +162,29 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+it.each(FORMS.filter(([, form]) => form.earlier))('%s: an identical earlier record is never taken for a dropped write; the retry files the new one with its pictures', async (_, form) => {
+  const first = await open(form)
+  await form.fill(first)
+  await submit(first)
+  expect(seen.at(-2)).toBe('toast ' + form.done)
+  const earlier = form.held()
+  expect(earlier.size).toBe(1)
+
+  const w = await open(form)
+  await form.fill(w)
+  seen.length = 0
+  await fault(form.write, 'drop')
+  await submit(w)
+  expect(seen.slice(-2)).toEqual(['unmask', 'toast 网络连接失败，请重试'])
+  await submit(w)
+  expect(seen.at(-2)).toBe('toast ' + form.done)
+  const all = [...form.held()]
+  expect(all).toHaveLength(2)
+  // The earlier record is as it was; the new one holds its own pictures.
+  expect(all.map(([, held]) => held)).toEqual([...earlier.values(), ...earlier.values()])
+})
+
 describe.each(FORMS)('%s: a write whose answer was lost', (_, form) => {
-  it.runIf(form.earlier)('an identical earlier record is never taken for a dropped write: the retry files the new one with its pictures', async () => {
-    await submitFilled(await open(form))
-    expect(seen.at(-2)).toBe('toast ' + form.done)
-    const earlier = form.held()
-    expect(earlier.size).toBe(1)
-
-    const w = await open(form)
-    await form.fill(w)
-    seen.length = 0
-    await fault(form.write, 'drop')
-    await submit(w)
-    expect(seen.slice(-2)).toEqual(['unmask', 'toast 网络连接失败，请重试'])
-    await submit(w)
-    expect(seen.at(-2)).toBe('toast ' + form.done)
-    const all = [...form.held()]
-    expect(all).toHaveLength(2)
-    // The earlier record is as it was; the new one holds its own pictures.
-    expect(all.map(([, held]) => held)).toEqual([...earlier.values(), ...earlier.values()])
-  })
-
-  async function submitFilled(w: VueWrapper) {
-    await form.fill(w)
-    await submit(w)
-  }
-
   it('a late write with a retry tapped at once is settled under the mask: one record with its pictures', async () => {
     const w = await open(form)
     await form.fill(w)
@@ -198,7 +196,7 @@ describe.each(FORMS)('%s: a write whose answer was lost', (_, form) => {
     await tap(w, '提交')
     await unmasked()
     expect(seen.filter((s) => s.startsWith('toast'))).toEqual(['toast ' + form.done])
-    expect([...form.held().values()]).toEqual([{ text: textOf(w, form.field), pictures: form === FORMS[0][1] ? 2 : 1 }])
+    expect([...form.held().values()]).toEqual([{ text: textOf(w, form.field), pictures: form.pictures }])
     expect(demo.sent(form.write.split('/')[1])).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(800)
     expect(nav.back).toHaveBeenCalledTimes(1)
@@ -220,7 +218,7 @@ describe.each(FORMS)('%s: a write whose answer was lost', (_, form) => {
     if (field.attributes('readonly') === undefined) await field.setValue(before + '（更正）')
     await submit(w)
     expect(seen.at(-2)).toBe('toast ' + form.done)
-    expect([...form.held().values()]).toEqual([{ text: textOf(w, form.field), pictures: form === FORMS[0][1] ? 2 : 1 }])
+    expect([...form.held().values()]).toEqual([{ text: textOf(w, form.field), pictures: form.pictures }])
   })
 })
 
