@@ -256,6 +256,16 @@ describe('add-vehicle wizard: a save whose answer was lost', () => {
     return w
   }
 
+  /** Submits with the save dropped, which is told once settled; the retry is refused as existing. */
+  async function droppedThenRefused(w: VueWrapper) {
+    await harness.fault(SAVE, 'drop', 1)
+    await next(w)
+    await passLateWrite()
+    expect(lastToast()).toBe('toast 服务器请求失败,Code:0')
+    await next(w)
+    expect(lastToast()).toBe('toast 当前车辆已存在')
+  }
+
   /** Submits with the save stored only after the time limit; `meanwhile` runs once it is sent; then the limit passes. */
   async function lateSave(w: VueWrapper, meanwhile: () => Promise<unknown> = async () => undefined) {
     await harness.fault(SAVE, 'delay', 1, 14_000)
@@ -270,12 +280,7 @@ describe('add-vehicle wizard: a save whose answer was lost', () => {
     const w = await filled()
     await w.find('input[name=plateNumber]').setValue('粤B10001')
     const before = structuredClone(withPlate('粤B10001'))
-    await harness.fault(SAVE, 'drop', 1)
-    await next(w)
-    await passLateWrite()
-    expect(lastToast()).toBe('toast 服务器请求失败,Code:0')
-    await next(w)
-    expect(lastToast()).toBe('toast 当前车辆已存在')
+    await droppedThenRefused(w)
     expect(withPlate('粤B10001')).toEqual(before)
     expect(uploads()).toBe(0)
   })
@@ -290,12 +295,7 @@ describe('add-vehicle wizard: a save whose answer was lost', () => {
     const w = await mountWizard()
     await toStep2(w, 1)
     await completeRecord(w)
-    await harness.fault(SAVE, 'drop', 1)
-    await next(w)
-    await passLateWrite()
-    expect(lastToast()).toBe('toast 服务器请求失败,Code:0')
-    await next(w)
-    expect(lastToast()).toBe('toast 当前车辆已存在')
+    await droppedThenRefused(w)
     expect(picturesOf('粤B7Q326')).toEqual([[1, 1, 1]])
   })
 
