@@ -81,12 +81,13 @@ test('a hidden trouble is reported with photos, rectified and read in its new st
   await expect(page.getByRole('button', { name: '更换车牌' })).toBeDisabled()
 })
 
-// The answer comes after the request time-out (12 s), but the server stores the write.
-for (const [what, path, message] of [
-  ['the report', 'SafeOperation/UploadCarHidden', '网络连接失败，请重试'],
-  ['an image record', 'Personnels/CreateOrUpdateImage', '图片保存失败，请重试'],
+// The answer comes after the request time-out (12 s), but the server stores the
+// write: the form looks for it under the mask before it comes back.
+for (const [what, path] of [
+  ['the report', 'SafeOperation/UploadCarHidden'],
+  ['an image record', 'Personnels/CreateOrUpdateImage'],
 ] as const) {
-  test(`a hidden trouble whose ${what} is answered after the time-out is filed once, each photo once, by the retry`, async ({ page, request }) => {
+  test(`a hidden trouble whose ${what} is answered after the time-out is settled under the mask: filed once, each photo once`, async ({ page, request }) => {
     test.setTimeout(60_000)
     await openSignedIn(page)
     await page.getByText('隐患排查').click()
@@ -101,13 +102,11 @@ for (const [what, path, message] of [
     await takePhoto(page, page.locator('.media-grid__add'), 2)
     await control(request).fault(path, 'delay', { delayMs: 14_000 })
     await page.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText(message)).toBeVisible({ timeout: 20_000 })
-    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-    // The late answer's write lands on the server two seconds after the time-out.
-    await page.waitForTimeout(3000)
-
-    await page.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('提交完成!')).toBeVisible()
+    // Past the time-out the mask stays up: nothing can be tapped until the write is settled.
+    await page.waitForTimeout(12_500)
+    await expect(page.locator('.van-toast--loading')).toBeVisible()
+    await expect(page.getByText('提交完成!')).toBeVisible({ timeout: 10_000 })
+    await expect(page.getByText('网络连接失败，请重试')).toHaveCount(0)
     await expect(page.locator('.hidden-list__counter--orange strong')).toHaveText(String(waiting + 1))
     const rows = page.locator('.hidden-row', { hasText: '三号库门口' })
     await expect(rows).toHaveCount(1)

@@ -164,28 +164,27 @@ test('an unclear and a failed recognition keep the picked picture until a succes
   await expect(page.locator('.vehicle-details input[name=plateNumber]')).toHaveValue('')
 })
 
-// A refused picture upload, and writes whose answer comes after the request
-// time-out (12 s) although the server stores them.
-for (const [what, path, kind, message] of [
-  ['picture upload fails once', 'api/ImgByteUpload', '500', '部分图片上传失败，请重新提交'],
-  ['save is answered after the time-out', 'Cars/AppEnterpriseAddOrUpdateCar', 'delay', '服务器请求失败,Code:0'],
-  ['picture record is answered after the time-out', 'Personnels/CreateOrUpdateImage', 'delay', '部分图片上传失败，请重新提交'],
+// A refused picture upload, finished by a retry; and writes whose answer comes
+// after the request time-out (12 s) although the server stores them, settled
+// under the mask before the wizard comes back.
+for (const [what, path, kind] of [
+  ['picture upload fails once', 'api/ImgByteUpload', '500'],
+  ['save is answered after the time-out', 'Cars/AppEnterpriseAddOrUpdateCar', 'delay'],
+  ['picture record is answered after the time-out', 'Personnels/CreateOrUpdateImage', 'delay'],
 ] as const) {
-  test(`a wizard whose ${what} is finished by a retry without a second vehicle or picture`, async ({ page, request }) => {
+  test(`a wizard whose ${what} ends without a second vehicle or picture`, async ({ page, request }) => {
     test.setTimeout(60_000)
     await openVehicleList(page)
     await wizardToStep2(page)
     await fillWizardStep2(page)
     await control(request).fault(path, kind, { times: 1, delayMs: 14_000 })
     await page.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText(message)).toBeVisible({ timeout: 20_000 })
-    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
-    await expect(page.getByRole('button', { name: '提交' })).toBeVisible()
-    // A late answer's write lands on the server two seconds after the time-out.
-    if (kind === 'delay') await page.waitForTimeout(3000)
-
-    await page.getByRole('button', { name: '提交' }).click()
-    await expect(page.getByText('提交识别完成,等待审核')).toBeVisible()
+    if (kind === '500') {
+      await expect(page.getByText('部分图片上传失败，请重新提交')).toBeVisible()
+      await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+      await page.getByRole('button', { name: '提交' }).click()
+    }
+    await expect(page.getByText('提交识别完成,等待审核')).toBeVisible({ timeout: 25_000 })
     await page.getByRole('button', { name: '返回上一页' }).click()
     await page.goBack()
     await page.getByText('关联车辆').first().click()

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { HttpResponse } from '@/platform/http'
+import { LATE_WRITE_MS } from '@/composables/useOnceFiling'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { resetSafetyDoubles } from '@/test-support/safety-form-doubles'
 
@@ -78,9 +79,11 @@ export function safetyFormTest(route: string, page: Component) {
       await wrapper().find('.media-grid__add').trigger('click')
       await flushPromises()
     },
+    /** Taps "提交" and lets a lost post be settled (its later look included). */
     async save() {
       await buttonOf(wrapper(), '提交').trigger('click')
       await flushPromises()
+      await vi.advanceTimersByTimeAsync(LATE_WRITE_MS)
     },
   }
 }

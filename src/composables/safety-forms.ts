@@ -67,30 +67,28 @@ export function finishSaved(title: string): void {
   setTimeout(() => void back(), 800)
 }
 
-/** Where a lost post is looked for: the newest list rows, those of the same fields, and a row's record. */
-export interface InspectionLookup {
+/** Where a lost post is looked for: the newest list rows, a row's record, and whether a record holds what was sent. */
+export interface InspectionLookup<B> {
   newest: () => Promise<HttpResponse>
-  same: (row: ServerRecord) => boolean
   detail: (id: number) => Promise<HttpResponse>
+  holds: (record: ServerRecord, sent: B) => boolean
 }
 
 /**
- * The post of an inspection (filed after its video), made once: after a post
- * whose answer was lost, the next save first looks for the inspection the
- * server may hold (a row of the same fields whose record carries a video
- * path that post carried) and, when it is there, finishes as saved without
- * uploading or posting again.
+ * The post of an inspection (filed after its video), made once: a post whose
+ * answer was lost is settled before the form comes back, by the inspections
+ * listed since it was sent whose record holds all it carried; one left open
+ * keeps the form as sent (`fixed`) and is settled before another upload.
  */
-export function useOncePost(o: InspectionLookup & { doneTitle: string }) {
+export function useOncePost<B>(o: InspectionLookup<B> & { doneTitle: string; send: (sent: B) => Promise<HttpResponse> }) {
   const filing = useOnceFiling()
-  let carried: string[] = []
-  const look = async () => ((await inspectionHeld(listResult(await o.newest()), o, carried)) ? 1 : 0)
+  const listedIds = async () => listResult<ServerRecord>(await o.newest()).map((row) => Number(row.id))
 
   /** Before a new upload, under the mask `title`: 'filed' (the save finished), 'go', or 'failed' (told). */
   async function ahead(title: string): Promise<'filed' | 'go' | 'failed'> {
     showLoading({ title, mask: true })
     try {
-      if (!(await filing.settle(look))) return 'go'
+      if (!(await filing.settle())) return 'go'
     } catch (failure) {
       hideLoading()
       hint(saveFailureText(failure))
@@ -101,19 +99,27 @@ export function useOncePost(o: InspectionLookup & { doneTitle: string }) {
   }
 
   /**
-   * Posts the record carrying the video paths `src` under the loading mask
-   * already shown; on success finishes the save, otherwise takes the mask
-   * down and says why. Answers whether the record was stored.
+   * Posts the record `body` under the loading mask already shown; on success
+   * finishes the save, otherwise takes the mask down and says why. Answers
+   * whether the record was stored.
    */
-  async function post(send: () => Promise<HttpResponse>, src: string[]): Promise<boolean> {
+  async function post(body: B): Promise<boolean> {
     try {
       await filing.fileRecord({
-        find: look,
-        write: async () => {
-          carried = src
-          const res = await send()
+        body: () => body,
+        before: listedIds,
+        write: async (sent) => {
+          const res = await o.send(sent)
           if (!succeeded(res)) throw res
           return 1
+        },
+        find: async (sent, before) => {
+          for (const id of (await listedIds()).filter((id) => !before.includes(id))) {
+            const record = resultRecord(await o.detail(id))
+            if (!record) throw new Error('inspection unreadable')
+            if (o.holds(record, sent)) return id
+          }
+          return 0
         },
       })
     } catch (failure) {
@@ -125,17 +131,12 @@ export function useOncePost(o: InspectionLookup & { doneTitle: string }) {
     return true
   }
 
-  return { ahead, post }
+  return { ahead, post, fixed: filing.fixed }
 }
 
-/** Whether a row that `same` accepts has a record carrying one of the video paths `carried`. */
-async function inspectionHeld(rows: ServerRecord[], o: InspectionLookup, carried: readonly string[]): Promise<boolean> {
-  for (const row of rows.filter(o.same)) {
-    const record = resultRecord(await o.detail(Number(row.id)))
-    if (!record) throw new Error('inspection unreadable')
-    if (textsOf(record.videosrc).some((path) => carried.includes(path))) return true
-  }
-  return false
+/** Whether each pair holds the same text: a stored member and the value sent for it. */
+export function sameTexts(pairs: [unknown, unknown][]): boolean {
+  return pairs.every(([stored, sent]) => textOf(stored) === textOf(sent))
 }
 
 /** The text entries of a server list field. */

@@ -1,11 +1,20 @@
 // Filing a record and then its pictures so that trying again after a failure
 // stores nothing twice and leaves nothing half-filed. A write whose answer
 // never came (time-out, dropped connection, unreadable answer) may well have
-// been stored: the next try first reads what the server holds (the record,
-// the pictures recorded against it) and sends only what is missing.
+// been stored, or be still on its way: before the form comes back it is
+// settled by reading what appeared on the server since the attempt, at once
+// and again a little later. Only a record that was not there just before the
+// attempt and holds everything it sent is taken for it, so an older record
+// is never taken for a new one nor written onto. While a lost write cannot
+// be settled (the reads fail too), the form keeps what it sent and the next
+// try settles it first.
+import { ref } from 'vue'
 import { bindImage, type ImageBinding } from '@/common/image-records'
 import type { UploadedFile } from '@/common/request-http/file-service'
 import { isRecord } from '@/common/server-list'
+
+/** How long a write still on its way is given to land before it is looked for again. */
+export const LATE_WRITE_MS = 4000
 
 /**
  * Whether a failed write left us not knowing what the server did: no answer
@@ -28,6 +37,18 @@ export function heldAddresses(res: { statusCode?: number; data?: unknown }, ...f
   return fields.flatMap((f) => [result[f]].flat()).filter((v): v is string => typeof v === 'string' && v !== '')
 }
 
+/**
+ * Whether a stored record holds each member of `sent` (named there with a
+ * capital or lower-case first letter), the members `except` aside.
+ */
+export function holdsSent(stored: unknown, sent: object, except: readonly string[] = []): boolean {
+  if (!isRecord(stored)) return false
+  const text = (v: unknown) => (v == null ? '' : String(v))
+  return Object.entries(sent).every(
+    ([name, value]) => except.includes(name) || text(stored[name[0].toLowerCase() + name.slice(1)]) === text(value),
+  )
+}
+
 /** A picture to file: `key` names it for the page's life (its local path, or its slot). */
 export interface FilingPicture {
   key: string
@@ -46,71 +67,168 @@ export interface PictureFiling {
   held: () => Promise<readonly string[]>
 }
 
+/**
+ * How a form files its record. `B` is what an attempt sends, `S` what the
+ * server held just before it (the ids, plates or keys of the records there).
+ */
+export interface RecordFiling<B, S> {
+  /** What this attempt sends, as the form holds it now. */
+  body: () => B
+  /** Notes what the server holds before a new record is sent; throws when it cannot be read (nothing is sent). */
+  before: () => Promise<S>
+  /** Sends `sent` (`id` the record's id once filed, else 0); answers the stored id (any number above 0 where the server answers none) or throws the failure. */
+  write: (sent: B, id: number) => Promise<number>
+  /**
+   * After a lost answer: the id of the record that attempt stored, 0 when
+   * there is none: for a new record one that `before` does not hold and that
+   * holds everything `sent`; for the record `id` whether it holds `sent`.
+   * Throws when it cannot tell.
+   */
+  find: (sent: B, before: S, id: number) => Promise<number>
+  /** Sends it again once filed (an update by id); else a filed record stays as sent. */
+  again?: boolean
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
 export function useOnceFiling() {
   /** The id the filing of the record answered (0: not filed). */
   let filedId = 0
-  let recordLost = false
+  /** The look-up of a write whose answer was lost and that is not settled yet. */
+  let lostWrite: (() => Promise<number>) | undefined
   let picturesLost = false
   const files = new Map<string, UploadedFile>()
   const recorded = new Set<string>()
+  /**
+   * The record's fields must stay as sent: a write that is not sent again
+   * (`again`) is filed, or its lost answer is not settled yet. A record sent
+   * again takes the form as it is then, so its fields never need to stay.
+   */
+  const fixed = ref(false)
+
+  /** Asks the open look-up once: settles the lost write unless it throws (it cannot be told yet). */
+  async function look(): Promise<number> {
+    const found = await lostWrite!()
+    lostWrite = undefined
+    if (found) filedId = found
+    return found
+  }
 
   /**
-   * After a write whose answer was lost, asks `find` for the record the
-   * server may hold (its id, 0 when none; it throws when it cannot tell, and
-   * the question stays open). Answers the id the record is filed under, 0
-   * while it is not.
+   * Settles a write whose answer was lost under the mask still shown: looks
+   * at once and, when nothing is found yet, again after a while for a write
+   * still on its way. Answers the record's id when it was stored; throws
+   * `failure` when it was not, or when its fate cannot be told.
    */
-  async function settle(find: () => Promise<number>): Promise<number> {
-    if (!filedId && recordLost) {
-      filedId = await find()
-      recordLost = false
+  async function settleLost(failure: unknown): Promise<number> {
+    const find = lostWrite!
+    for (const pause of [0, LATE_WRITE_MS]) {
+      if (pause) await wait(pause)
+      lostWrite = find
+      try {
+        if (await look()) return filedId
+      } catch {
+        // Not told yet: the next look may tell, else the next try asks first.
+      }
     }
+    throw failure
+  }
+
+  /**
+   * Settles a lost write left open by an earlier try: answers the id the
+   * record is filed under (0 while it is not); throws while it cannot be told.
+   */
+  async function settle(): Promise<number> {
+    if (lostWrite) await look()
     return filedId
   }
 
   /**
-   * Files the record unless it is filed already (`again` sends it anyway, for
-   * a write that may be repeated, such as an update by id); settles a lost
-   * answer first. `write` answers the stored id (any number above 0 marks the
-   * record filed where the server answers none) or throws the failure.
+   * Files the record unless it is filed already and not sent again; a lost
+   * write left open by an earlier try is settled first. Answers the id the
+   * record is filed under.
    */
-  async function fileRecord(o: { write: (id: number) => Promise<number>; find: () => Promise<number>; again?: boolean }): Promise<number> {
-    await settle(o.find)
+  async function fileRecord<B, S>(o: RecordFiling<B, S>): Promise<number> {
+    const keep = () => (fixed.value = !o.again && (!!lostWrite || filedId > 0))
+    await settle()
     if (filedId && !o.again) return filedId
+    const sent = o.body()
+    const before = await o.before()
+    const id = filedId
     try {
-      filedId = await o.write(filedId)
+      filedId = await o.write(sent, id)
     } catch (failure) {
-      if (!filedId && answerLost(failure)) recordLost = true
-      throw failure
+      if (!answerLost(failure)) throw failure
+      lostWrite = () => o.find(sent, before, id)
+      fixed.value = !o.again
+      try {
+        await settleLost(failure)
+      } finally {
+        keep()
+      }
     }
+    keep()
     return filedId
+  }
+
+  /**
+   * Sends an update of a record that exists (such as the practitioner's own
+   * document); a lost answer is settled by reading it back: it went through
+   * when the record `holds` what was sent.
+   */
+  function fileUpdate<B>(o: { body: () => B; write: (sent: B) => Promise<void>; holds: (sent: B) => Promise<boolean> }): Promise<number> {
+    return fileRecord({
+      again: true,
+      body: o.body,
+      before: async () => undefined,
+      write: async (sent) => {
+        await o.write(sent)
+        return 1
+      },
+      find: async (sent) => ((await o.holds(sent)) ? 1 : 0),
+    })
+  }
+
+  /**
+   * Reads what the server holds for the pictures whose recording lost its
+   * answer (`lost`), at once and, while some are not there, again after a
+   * while; a picture found counts as recorded. Answers whether every lost
+   * picture is settled (recorded, or known not to be).
+   */
+  async function settlePictures(lost: readonly string[], held: PictureFiling['held']): Promise<boolean> {
+    let known = false
+    for (const pause of [0, LATE_WRITE_MS]) {
+      if (pause) await wait(pause)
+      try {
+        const addresses = await held()
+        known = true
+        for (const key of lost) if (addresses.includes(files.get(key)!.fullPath)) recorded.add(key)
+      } catch {
+        known = false
+      }
+      if (lost.every((key) => recorded.has(key))) return true
+    }
+    return known
   }
 
   /**
    * Uploads and records the pictures not recorded yet. A picture stored on
-   * the file service before is not uploaded again; after a recording whose
-   * answer was lost, the pictures the server holds are read first and a
-   * picture found among them counts as recorded. Answers the first step
-   * that failed, or nothing when every picture is recorded.
+   * the file service before is not uploaded again; a recording whose answer
+   * was lost is settled by what the server holds before the pictures come
+   * back, or, when that cannot be read, before the next try records any.
+   * Answers the first step that failed, or nothing when every picture is
+   * recorded.
    */
   async function filePictures(pictures: readonly FilingPicture[], o: PictureFiling): Promise<PictureFailure | undefined> {
-    let pending = pictures.filter((p) => !recorded.has(p.key))
-    if (!pending.length) return undefined
+    const unrecorded = () => pictures.filter((p) => !recorded.has(p.key))
     if (picturesLost) {
-      let held: readonly string[]
-      try {
-        held = await o.held()
-      } catch {
-        return 'check'
-      }
+      if (!unrecorded().length) return undefined
+      const lost = unrecorded().filter((p) => files.has(p.key)).map((p) => p.key)
+      if (!(await settlePictures(lost, o.held))) return 'check'
       picturesLost = false
-      for (const p of pending) {
-        const file = files.get(p.key)
-        if (file && held.includes(file.fullPath)) recorded.add(p.key)
-      }
-      pending = pending.filter((p) => !recorded.has(p.key))
-      if (!pending.length) return undefined
     }
+    const pending = unrecorded()
+    if (!pending.length) return undefined
 
     const unsent = pending.filter((p) => !files.has(p.key))
     if (unsent.length) {
@@ -124,23 +242,30 @@ export function useOnceFiling() {
       stored.forEach((file, i) => file && files.set(unsent[i].key, file))
     }
 
+    const lost: string[] = []
     const outcomes = await Promise.all(
       pending.map(async (p) => {
         const file = files.get(p.key)
         if (!file) return 'upload' as const
         const outcome = await bindImage(file, p.binding)
         if (outcome === 'recorded') recorded.add(p.key)
-        else if (outcome === 'lost') picturesLost = true
+        else if (outcome === 'lost') lost.push(p.key)
         return outcome === 'recorded' ? undefined : ('record' as const)
       }),
     )
-    return outcomes.includes('upload') ? 'upload' : outcomes.find(Boolean)
+    if (lost.length && !(await settlePictures(lost, o.held))) picturesLost = true
+    if (outcomes.includes('upload')) return 'upload'
+    if (outcomes.some((outcome, i) => outcome && !recorded.has(pending[i].key))) return picturesLost ? 'check' : 'record'
+    return undefined
   }
 
   return {
     settle,
     fileRecord,
+    fileUpdate,
     filePictures,
+    /** Whether the record's fields must stay as they were sent (see `fixed`). */
+    fixed,
     /** Whether the picture of this key is recorded against the record. */
     isRecorded: (key: string) => recorded.has(key),
     /** The stored address of a picture uploaded here. */

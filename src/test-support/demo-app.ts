@@ -90,8 +90,8 @@ export async function demoApp(options: DemoAppOptions = {}) {
       faceGroup: [token: string, userId: string][]
     },
     face: (rule: Partial<FaceRule>) => control('face', rule),
-    /** A fault that lasts until cleared. */
-    fault: (path: string, kind: FaultKind) => control('fault', { path, kind, times: 0 }),
+    /** A fault on the next `times` requests to `path` (0: until cleared); a delay lasts `delayMs` (15 s unless told). */
+    fault: (path: string, kind: FaultKind, times = 0, delayMs?: number) => control('fault', { path, kind, times, delayMs }),
     /** The JSON bodies the app sent to addresses containing `path`, in order. */
     sent: (path: string) => sent.filter((s) => s.url.includes(path)).map((s) => s.body),
     /** Every request the server saw, as "METHOD path". */

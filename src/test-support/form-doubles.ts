@@ -5,6 +5,8 @@
 //   vi.mock('@/platform/ui', async () => (await import('@/test-support/form-doubles')).uiModule)
 //   vi.mock('@/platform/pages', async (importOriginal) =>
 //     (await import('@/test-support/form-doubles')).pagesModule(await importOriginal()))
+import { expect, vi } from 'vitest'
+
 export const seen = {
   toasts: [] as string[],
   /** Pages opened, and 'back' for each step back. */
@@ -49,4 +51,12 @@ export function resetFormDoubles(): void {
   seen.mask = false
   seen.bar = false
   seen.confirm = true
+}
+
+/** With the timers faked: lets time pass until the page lets the practitioner act again (its mask down). */
+export function untilFree(): Promise<void> {
+  return vi.waitFor(async () => {
+    await vi.advanceTimersByTimeAsync(100)
+    expect(seen.mask).toBe(false)
+  }, { timeout: 10_000, interval: 1 })
 }

@@ -5,6 +5,7 @@ import { vi } from 'vitest'
 import { resetNav } from '@/test-support/nav-double'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore, type AppSession } from '@/app/store'
+import { LATE_WRITE_MS } from '@/composables/useOnceFiling'
 import { testServer, ORIGIN } from '../../../server/testing'
 import type { FaultKind } from '../../../server/state'
 
@@ -21,7 +22,8 @@ export interface Harness {
   sent: string[]
   /** Bodies of the JSON requests, by path. */
   bodies: Map<string, unknown[]>
-  fault(path: string, kind: FaultKind, times?: number): Promise<void>
+  /** A fault on the next `times` requests to `path` (0: until cleared); a delay lasts `delayMs` (60 s unless told). */
+  fault(path: string, kind: FaultKind, times?: number, delayMs?: number): Promise<void>
   cleanup(): void
 }
 
@@ -76,9 +78,9 @@ export async function demoHarness(account = '13800138000'): Promise<Harness> {
     server,
     sent,
     bodies,
-    async fault(path, kind, times = 0) {
+    async fault(path, kind, times = 0, delayMs = 60_000) {
       if (kind === 'delay') delaying = true
-      await server.call('/__control/fault', { body: { path, kind, times, delayMs: 60_000 } })
+      await server.call('/__control/fault', { body: { path, kind, times, delayMs } })
     },
     cleanup() {
       inFlight = 0
@@ -94,6 +96,8 @@ export async function demoHarness(account = '13800138000'): Promise<Harness> {
 
 /** What the practitioner saw, in order: "mask <text>", "unmask", "toast <text>", "modal <text>". */
 export const seen: string[] = []
+/** Whether the loading mask is up, holding every tap (a toast takes its place). */
+export const masked = () => seen.at(-1)?.startsWith('mask ') === true
 /** Answer of the next modal dialogs (default confirm). */
 export const modalAnswers: boolean[] = []
 
@@ -171,6 +175,12 @@ export function closePage(page: { hooks: { call: (name: 'unload') => unknown }; 
 /** Before a page meets a delayed answer: timers the test moves on, so the request's time limit passes at once. */
 export function fakeClock() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+}
+
+/** Lets the later look at a write whose answer was lost pass. */
+export async function passLateWrite() {
+  await vi.advanceTimersByTimeAsync(LATE_WRITE_MS)
+  await settle()
 }
 
 /** Lets the request time limit pass for every request under way. */

@@ -138,6 +138,13 @@ export function carFromServer(appCar: unknown, form: CarForm = 'details'): CarIn
   return record as unknown as CarInput
 }
 
+/** Whether a stored vehicle (`appCar` of the vehicle answer) holds every member of the record `sent`, its id aside. */
+export function carHolds(appCar: unknown, sent: Record<string, unknown>, form: CarForm): boolean {
+  const stored = carFromServer(appCar, form) as unknown as Record<string, unknown>
+  const wanted = carFromServer(sent, form) as unknown as Record<string, unknown>
+  return Object.keys(wanted).every((member) => member === 'id' || JSON.stringify(stored[member]) === JSON.stringify(wanted[member]))
+}
+
 /** The record as the save operation takes it: the practitioner who saves, and for the details form `OperatingMedium` 0. */
 export function saveBody(car: CarInput, form: CarForm, personelId: number): Record<string, unknown> {
   const body: Record<string, unknown> = { ...car, personelId }

@@ -12,6 +12,7 @@ import { chooseImage, PickCancelled, readBase64 } from '@/platform/camera'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import {
   CAR_ENTITY_TYPE,
+  carHolds,
   classRule,
   clearForClass,
   hiddenRows,
@@ -281,22 +282,24 @@ export function useCarForm(form: CarForm) {
     return result as Record<string, unknown>
   }
 
-  /**
-   * The vehicle an earlier save stored although its answer was lost: the
-   * practitioner's vehicle of this plate whose frame number and owner are
-   * this record's; 0 when there is none.
-   */
-  async function findSaved(): Promise<number> {
-    if (car.id > 0) return car.id
+  /** The ids of the practitioner's vehicles; throws when the list cannot be read. */
+  async function carIds(): Promise<number[]> {
     const session = store.appSession
     const res = await $api.AppGetCars({ id: session?.PersonelId, tenantId: session?.TenantId })
     if (!success(res)) throw new Error('vehicle list unreadable')
-    const plate = car.plateNumber.trim().toUpperCase()
-    const rows = recordList<{ id?: unknown; plateNumber?: unknown }>(resultOf(res))
-    for (const row of rows.filter((r) => String(r.plateNumber ?? '').trim().toUpperCase() === plate)) {
-      const stored = (await storedCar(Number(row.id))).appCar as Record<string, unknown> | undefined
-      if (stored && stored.carVin === car.carVin && stored.ownerName === car.ownerName) return Number(row.id)
-    }
+    return recordList<{ id?: unknown }>(resultOf(res)).map((row) => Number(row.id))
+  }
+
+  /**
+   * The vehicle a save whose answer was lost stored, or 0: the vehicle saved
+   * by id when it holds what was sent; for a new one, a vehicle listed since
+   * the save was sent (not among `before`) that holds all of it.
+   */
+  async function findSaved(sent: Record<string, unknown>, before: number[], filedId: number): Promise<number> {
+    const holds = async (id: number) => carHolds((await storedCar(id)).appCar, sent, form)
+    const savedId = filedId || Number(sent.id)
+    if (savedId > 0) return (await holds(savedId)) ? savedId : 0
+    for (const id of (await carIds()).filter((n) => !before.includes(n))) if (await holds(id)) return id
     return 0
   }
 
@@ -307,20 +310,15 @@ export function useCarForm(form: CarForm) {
   async function save(): Promise<SaveOutcome> {
     let refused: 'exists' | 'other' | undefined
     try {
-      await filing.fileRecord({
+      car.id = await filing.fileRecord({
         again: true,
-        find: async () => {
-          const found = await findSaved()
-          if (found) car.id = found
-          return found
-        },
-        write: async () => {
-          const res = await $api.AppEnterpriseAddOrUpdateCar(saveBody(car, form, Number(store.appSession?.PersonelId ?? 0)))
+        body: () => saveBody(car, form, Number(store.appSession?.PersonelId ?? 0)),
+        before: async () => (car.id > 0 ? [] : carIds()),
+        find: findSaved,
+        write: async (sent, filedId) => {
+          const res = await $api.AppEnterpriseAddOrUpdateCar(filedId ? { ...sent, id: filedId } : sent)
           const id = Number(resultOf(res))
-          if (id > 0) {
-            car.id = id
-            return id
-          }
+          if (id > 0) return id
           refused = id === -100 ? 'exists' : 'other'
           throw res
         },

@@ -102,54 +102,59 @@ describe('a new safety inspection', () => {
     await save()
     expect(platform.upload).toHaveBeenCalledTimes(2)
     expect(api.UploadCarSafetyInspect).toHaveBeenCalledTimes(2)
-    // Only a post whose answer was lost is looked for first.
-    expect(api.GetAppCarSafetyInspectionByPersonnelId).toHaveBeenCalledTimes(LOST_ANSWERS.includes(kind) ? 1 : 0)
+    // Each post notes the newest inspections first; a lost one is looked for at once and again a little later.
+    expect(api.GetAppCarSafetyInspectionByPersonnelId).toHaveBeenCalledTimes(LOST_ANSWERS.includes(kind) ? 4 : 2)
     expect(seen.at(-2)).toBe('toast 上传完成!')
   })
 
-  /** A post that timed out; the newest inspections then hold one row of its fields (id 9). Answers what was sent. */
-  async function lostPost() {
+  /**
+   * A post that times out: the newest inspections hold `earlier` before it
+   * and, once it is sent, a row of id 9 on top of them whose record holds it;
+   * `then` runs once it is sent. Answers `heal`, which makes the server
+   * answer so again.
+   */
+  async function lostPost(earlier: object[] = [], then = () => undefined as void) {
     await openForm()
     await field('请输入地点').setValue('车队')
     await recordOne()
-    api.UploadCarSafetyInspect.mockRejectedValueOnce({ statusCode: 0, errMsg: 'timeout' })
-    await save()
-    const sent = api.UploadCarSafetyInspect.mock.calls[0][0]
-    api.GetAppCarSafetyInspectionByPersonnelId.mockResolvedValue(ok([
-      { id: 9, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspectPlace: '车队', inspectContent: sent.InspectContent },
-    ]))
-    return sent
+    api.GetAppCarSafetyInspectionByPersonnelId.mockResolvedValue(ok(earlier))
+    let heal = () => undefined as void
+    api.UploadCarSafetyInspect.mockImplementationOnce(async (sent) => {
+      heal = () => {
+        api.GetAppCarSafetyInspectionByPersonnelId.mockResolvedValue(ok([{ id: 9 }, ...earlier]))
+        api.GetCarsafeByid.mockResolvedValue(ok({
+          carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspectPlace: sent.InspectPlace, responsiblePeople: sent.ResponsiblePeople,
+          inspectPeople: sent.InspectPeople, inspectContent: sent.InspectContent, inspectState: sent.InspectState,
+          checkResult: sent.CheckResult, videosrc: sent.Src,
+        }))
+      }
+      heal()
+      then()
+      return Promise.reject({ statusCode: 0, errMsg: 'timeout' })
+    })
+    return { heal: () => heal() }
   }
 
-  it.each([
-    ['holds it', 'http://files.test/files/video/a.webm', 1],
-    ['holds another with the same fields', 'http://files.test/files/video/other.webm', 2],
-  ])('a timed-out post, then a retry: when the server %s, %i post(s) and upload(s) in all', async (_, video, posts) => {
-    const sent = await lostPost()
-    api.GetCarsafeByid.mockResolvedValue(ok({ videosrc: [video] }))
+  it('a timed-out post that the server stored is settled under the mask: one post, one upload, "上传完成!"', async () => {
+    await lostPost([{ id: 4 }])
     await save()
-    expect(api.GetCarsafeByid).toHaveBeenCalledWith({ id: 9 })
-    expect(api.UploadCarSafetyInspect).toHaveBeenCalledTimes(posts)
-    expect(platform.upload).toHaveBeenCalledTimes(posts)
-    expect(seen.at(-2)).toBe('toast 上传完成!')
+    expect(api.GetCarsafeByid.mock.calls).toEqual([[{ id: 9 }]])
+    expect([platform.upload.mock.calls.length, api.UploadCarSafetyInspect.mock.calls.length]).toEqual([1, 1])
+    expect(seen.slice(-2)).toEqual(['toast 上传完成!', 'unmask'])
   })
 
-  it.each<[string, () => void, string]>([
-    ['the list fails', () => api.GetAppCarSafetyInspectionByPersonnelId.mockRejectedValueOnce({ statusCode: 500, data: {} }), '服务器请求失败,Code:500'],
-    ['a row cannot be read', () => api.GetCarsafeByid.mockResolvedValueOnce({ statusCode: 200, header: {}, data: '<html>' }), '提交失败，请重试'],
-  ])('a retry after a lost post whose look-up %s says so, uploads and posts nothing, and looks again next time', async (_, arrange, message) => {
-    const sent = await lostPost()
-    api.GetCarsafeByid.mockResolvedValue(ok({ videosrc: [sent.Src[0]] }))
-    arrange()
+  it.each<[string, () => void]>([
+    ['the list fails', () => void api.GetAppCarSafetyInspectionByPersonnelId.mockRejectedValue({ statusCode: 500, data: {} })],
+    ['a row cannot be read', () => void api.GetCarsafeByid.mockResolvedValue({ statusCode: 200, header: {}, data: '<html>' })],
+  ])('a lost post whose look-up %s says so, keeps the form as sent, and the retry settles it first', async (_, fail) => {
+    const { heal } = await lostPost([], fail)
     await save()
-    expect(seen.slice(-2)).toEqual(['unmask', 'toast ' + message])
-    expect(field('请输入地点').element.value).toBe('车队')
-    expect([platform.upload.mock.calls.length, api.UploadCarSafetyInspect.mock.calls.length]).toEqual([1, 1])
+    expect(seen.slice(-2)).toEqual(['unmask', 'toast 网络连接失败，请重试'])
+    expect(field('请输入地点').attributes('readonly')).toBeDefined()
+    heal()
     await save()
-    // The look-up is asked again and finds the inspection stored by the lost post.
-    expect(api.GetAppCarSafetyInspectionByPersonnelId).toHaveBeenCalledTimes(2)
     expect([platform.upload.mock.calls.length, api.UploadCarSafetyInspect.mock.calls.length]).toEqual([1, 1])
-    expect(seen.at(-2)).toBe('toast 上传完成!')
+    expect(seen.slice(-2)).toEqual(['toast 上传完成!', 'unmask'])
   })
 
   it.each<[string, () => void]>([

@@ -3,12 +3,14 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { buttonOf, ok, refused, RELATED_CARS } from '@/composables/safety-forms.fixtures'
 import { nav, seen } from '@/test-support/safety-form-doubles'
+import { LATE_WRITE_MS } from '@/composables/useOnceFiling'
 import HiddenTrouble from './HiddenTrouble.vue'
 
 const api = vi.hoisted(() => ({
   GetSafeOperationRelationCar: vi.fn(),
   GetAppCarnumberByPesonnerlId: vi.fn(),
   GetCarHiddenDetatils: vi.fn(),
+  AppGetCarHiddenListByPersonnelId: vi.fn(),
   UploadCarHidden: vi.fn(),
   CreateOrUpdateImage: vi.fn(),
 }))
@@ -78,6 +80,7 @@ beforeEach(() => {
   camera.unreadable.clear()
   for (const fn of [...Object.values(api), files.ListImgByteUpload, nav.back]) fn.mockReset()
   api.GetSafeOperationRelationCar.mockResolvedValue(ok(CARS))
+  api.AppGetCarHiddenListByPersonnelId.mockResolvedValue(ok([]))
   api.UploadCarHidden.mockResolvedValue(ok(5100))
   api.CreateOrUpdateImage.mockResolvedValue(ok(1))
   files.ListImgByteUpload.mockImplementation(async (arg: { listImgEntity: unknown[] }, success: (b: string) => void) =>
@@ -143,23 +146,24 @@ describe('a new report', () => {
     await fillReport(1)
     arrange()
     await submit()
+    await vi.advanceTimersByTimeAsync(LATE_WRITE_MS)
     expect(seen.slice(-2)).toEqual(['unmask', 'toast ' + message])
     expect(field('请输入故障隐患').element.value).toBe('刹车片磨损')
     expect(nav.back).not.toHaveBeenCalled()
   })
 
-  // The second photo's record fails; the retry records only what the server does not hold.
+  // The second photo's record fails; a lost one is settled by what the server holds before the form comes back.
   it.each([
     ['is refused', { statusCode: 500 }, [] as number[], 3, 0],
-    ['gets no answer, and the server holds it', { statusCode: 0, errMsg: 'timeout' }, [0, 1], 2, 1],
-    ['gets no answer, and the server lacks it', { statusCode: 0, errMsg: 'timeout' }, [0], 3, 1],
+    ['gets no answer, and the server lacks it', { statusCode: 0, errMsg: 'timeout' }, [0], 3, 2],
   ])('tried again after a photo record that %s, files no second report and each photo once', async (_, failure, held, records, reads) => {
     await openForm()
     await fillReport(2)
+    api.GetCarHiddenDetatils.mockResolvedValue(ok({ inspectImgSrc: held.map((i) => stored(2)[i].fullPath) }))
     api.CreateOrUpdateImage.mockResolvedValueOnce(ok(1)).mockRejectedValueOnce(failure)
     await submit()
+    await vi.advanceTimersByTimeAsync(LATE_WRITE_MS)
     expect(seen.at(-1)).toBe('toast 图片保存失败，请重试')
-    api.GetCarHiddenDetatils.mockResolvedValue(ok({ inspectImgSrc: held.map((i) => stored(2)[i].fullPath) }))
     await submit()
     expect(api.UploadCarHidden).toHaveBeenCalledTimes(1)
     // Photos stored on the file service are not uploaded again.
@@ -167,6 +171,16 @@ describe('a new report', () => {
     expect(api.CreateOrUpdateImage).toHaveBeenCalledTimes(records)
     expect(api.GetCarHiddenDetatils).toHaveBeenCalledTimes(reads)
     expect(seen.slice(-2)).toEqual(['toast 提交完成!', 'unmask'])
+  })
+
+  it('a photo record that gets no answer but that the server holds ends in "提交完成!" at once', async () => {
+    await openForm()
+    await fillReport(2)
+    api.GetCarHiddenDetatils.mockResolvedValue(ok({ inspectImgSrc: [stored(2)[1].fullPath] }))
+    api.CreateOrUpdateImage.mockResolvedValueOnce(ok(1)).mockRejectedValueOnce({ statusCode: 0, errMsg: 'timeout' })
+    await submit()
+    expect(seen.slice(-2)).toEqual(['toast 提交完成!', 'unmask'])
+    expect(api.CreateOrUpdateImage).toHaveBeenCalledTimes(2)
   })
 
   it('a photo that cannot be read ends the submission with the mask down', async () => {

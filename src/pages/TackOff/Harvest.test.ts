@@ -89,27 +89,30 @@ describe('a new departure or return check', () => {
     await save()
     expect(api.PostCarCollectOrOutInspect).toHaveBeenCalledTimes(2)
     expect(platform.upload).toHaveBeenCalledTimes(2)
-    expect(api.GetAppCarCollectOrOutInspectionByPersonnelId).toHaveBeenCalledTimes(LOST_ANSWERS.includes(kind) ? 1 : 0)
+    // Each post notes the newest checks first; a lost one is looked for at once and again a little later.
+    expect(api.GetAppCarCollectOrOutInspectionByPersonnelId).toHaveBeenCalledTimes(LOST_ANSWERS.includes(kind) ? 4 : 2)
     expect(seen.at(-2)).toBe('toast 上传完成!')
   })
 
-  it('a post whose answer was lost but which the server stored is not filed again', async () => {
+  it('a post whose answer was lost but which the server stored is settled under the mask, never by an earlier check', async () => {
     await openForm('?Type=1')
     await recordOne()
-    api.PostCarCollectOrOutInspect.mockRejectedValueOnce({ statusCode: 0, errMsg: 'timeout' })
+    // An earlier return check of the same fields is listed before the post, the lost one on top after it.
+    const row = (id: number) => ({ id, carNumber: '京A12345', inspecType: 1 })
+    api.GetAppCarCollectOrOutInspectionByPersonnelId.mockResolvedValue(ok([row(7)]))
+    api.PostCarCollectOrOutInspect.mockImplementationOnce(async (sent) => {
+      api.GetAppCarCollectOrOutInspectionByPersonnelId.mockResolvedValue(ok([row(8), row(7)]))
+      api.GetCarCollectOrOutInspectionDetailByid.mockResolvedValue(ok({
+        carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspecType: 1, carPeopleName: sent.CarPeopleName,
+        inspectContent: sent.InspectContent, videosrc: sent.Src,
+      }))
+      return Promise.reject({ statusCode: 0, errMsg: 'timeout' })
+    })
     await save()
-    const sent = api.PostCarCollectOrOutInspect.mock.calls[0][0]
-    api.GetAppCarCollectOrOutInspectionByPersonnelId.mockResolvedValue(ok([
-      { id: 7, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspecType: 0, inspectContent: sent.InspectContent },
-      { id: 8, carNumber: sent.CarNumber, inspectTime: sent.InspectTime, inspecType: 1, inspectContent: sent.InspectContent },
-    ]))
-    api.GetCarCollectOrOutInspectionDetailByid.mockResolvedValue(ok({ videosrc: ['http://files.test/files/video/b.webm'] }))
-    await save()
-    // Only the return check of the same fields is read; the departure check is not the one filed.
     expect(api.GetCarCollectOrOutInspectionDetailByid.mock.calls).toEqual([[{ id: 8 }]])
     expect(api.PostCarCollectOrOutInspect).toHaveBeenCalledTimes(1)
     expect(platform.upload).toHaveBeenCalledTimes(1)
-    expect(seen.at(-2)).toBe('toast 上传完成!')
+    expect(seen.slice(-2)).toEqual(['toast 上传完成!', 'unmask'])
   })
 })
 

@@ -4,7 +4,7 @@ import { mountPage } from '@/platform/pages/testing'
 import { nav } from '@/test-support/nav-double'
 import CarPickerField from '@/components/car-form/CarPickerField.vue'
 import CarDateField from '@/components/car-form/CarDateField.vue'
-import { closePage, demoHarness, fakeClock, passTimeLimit, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
+import { closePage, demoHarness, fakeClock, masked, passLateWrite, passTimeLimit, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import AutoAddCar from './AutoAddCar.vue'
 
 vi.mock('@/platform/ui', async () => (await import('@/composables/car/car-pages.fixtures')).uiModule)
@@ -22,6 +22,11 @@ afterEach(() => {
 async function openWizard(before?: (h: Harness) => Promise<void> | void) {
   harness = await demoHarness()
   await before?.(harness)
+  return mountWizard()
+}
+
+/** The wizard opened on the demo server already running. */
+async function mountWizard() {
   mounted = await mountPage('/pagesA/Car/AutoAddCar', AutoAddCar)
   if (seen[0] === 'mask 加载中' && seen[1] === 'unmask') seen.splice(0, 2)
   await settle()
@@ -235,5 +240,87 @@ describe('add-vehicle wizard: submit', () => {
     expect(seen.slice(0, 2)).toEqual(['mask 初始化中....', 'unmask'])
     expect(lastToast()).toBe(message)
     expect(w.find('[data-tile=licence]').exists()).toBe(true)
+  })
+})
+
+describe('add-vehicle wizard: a save whose answer was lost', () => {
+  const SAVE = 'Cars/AppEnterpriseAddOrUpdateCar'
+  const withPlate = (plate: string) => harness.server.state.cars.cars.filter((c) => c.record.plateNumber === plate)
+  const picturesOf = (plate: string) => withPlate(plate).map((c) => [c.pictures[1].length, c.pictures[2].length, c.pictures[4].length])
+
+  /** The last step filled with a recognised licence, its registration and one photo. */
+  async function filled() {
+    const w = await openWizard()
+    await toStep2(w, 1)
+    await completeRecord(w)
+    return w
+  }
+
+  /** Submits with the save dropped, which is told once settled; the retry is refused as existing. */
+  async function droppedThenRefused(w: VueWrapper) {
+    await harness.fault(SAVE, 'drop', 1)
+    await next(w)
+    await passLateWrite()
+    expect(lastToast()).toBe('toast 服务器请求失败,Code:0')
+    await next(w)
+    expect(lastToast()).toBe('toast 当前车辆已存在')
+  }
+
+  /** Submits with the save stored only after the time limit; `meanwhile` runs once it is sent; then the limit passes. */
+  async function lateSave(w: VueWrapper, meanwhile: () => Promise<unknown> = async () => undefined) {
+    await harness.fault(SAVE, 'delay', 1, 14_000)
+    await w.find('.auto-add-car__bottom button').trigger('click')
+    await settle()
+    await meanwhile()
+    await passTimeLimit()
+  }
+
+  it('a dropped save for a vehicle that exists is told "当前车辆已存在" on the retry; nothing is written onto the vehicle', async () => {
+    fakeClock()
+    const w = await filled()
+    await w.find('input[name=plateNumber]').setValue('粤B10001')
+    const before = structuredClone(withPlate('粤B10001'))
+    await droppedThenRefused(w)
+    expect(withPlate('粤B10001')).toEqual(before)
+    expect(uploads()).toBe(0)
+  })
+
+  it('a dropped save beside the same vehicle added before: the retry is told "当前车辆已存在" and the first keeps its pictures', async () => {
+    fakeClock()
+    const first = await filled()
+    await next(first)
+    expect(picturesOf('粤B7Q326')).toEqual([[1, 1, 1]])
+    mounted!.hooks.call('unload')
+    mounted!.wrapper.unmount()
+    const w = await mountWizard()
+    await toStep2(w, 1)
+    await completeRecord(w)
+    await droppedThenRefused(w)
+    expect(picturesOf('粤B7Q326')).toEqual([[1, 1, 1]])
+  })
+
+  it('a late save with a retry tapped at once is settled under the mask: one vehicle with all its pictures', async () => {
+    fakeClock()
+    const w = await filled()
+    await lateSave(w)
+    // The practitioner taps again as soon as the page lets him.
+    if (!masked()) await w.find('.auto-add-car__bottom button').trigger('click')
+    await passLateWrite()
+    expect(lastToast()).toBe('toast 提交成功!')
+    expect(saves()).toHaveLength(1)
+    expect(picturesOf('粤B7Q326')).toEqual([[1, 1, 1]])
+  })
+
+  it('a late save whose look-ups fail: the plate corrected, the retry ends with one vehicle of that plate and all its pictures', async () => {
+    fakeClock()
+    const w = await filled()
+    await lateSave(w, () => harness.fault('Personnels/GetCarsByPersnnelId', '500', 2))
+    await passLateWrite()
+    expect(lastToast()).toBe('toast 服务器请求失败,Code:0')
+    await w.find('input[name=plateNumber]').setValue('粤B7Q328')
+    await next(w)
+    await passLateWrite()
+    expect(lastToast()).toBe('toast 提交成功!')
+    expect([withPlate('粤B7Q326'), picturesOf('粤B7Q328')]).toEqual([[], [[1, 1, 1]]])
   })
 })

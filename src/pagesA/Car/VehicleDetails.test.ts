@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/platform/pages/testing'
 import { nav } from '@/test-support/nav-double'
 import CarPickerField from '@/components/car-form/CarPickerField.vue'
-import { closePage, demoHarness, fakeClock, passTimeLimit, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
+import { closePage, demoHarness, fakeClock, masked, passLateWrite, passTimeLimit, settle, pickQueue, seen, type Harness } from '@/composables/car/car-pages.fixtures'
 import VehicleDetails from './VehicleDetails.vue'
 
 vi.mock('@/platform/ui', async () => (await import('@/composables/car/car-pages.fixtures')).uiModule)
@@ -217,14 +217,13 @@ describe('vehicle details: failures', () => {
     ['500', 'toast 服务器请求失败,Code:500'],
     ['drop', 'toast 服务器请求失败,Code:0'],
     ['malformed', 'toast 保存失败，请稍后重试'],
-    ['delay', 'toast 服务器请求失败,Code:0'],
   ] as const)('a save answering %s ends in its message and keeps what was typed', async (kind, message) => {
-    if (kind === 'delay') fakeClock()
+    fakeClock()
     const w = await openDetails('Carid=101&Carowner=1')
     await field(w, '所有人')!.find('input').setValue('王五')
     await harness.fault('Cars/AppEnterpriseAddOrUpdateCar', kind)
     await submit(w)
-    if (kind === 'delay') await passTimeLimit()
+    await passLateWrite()
     expect(seen.slice(-2)).toEqual(['unmask', message])
     expect(value(w, '所有人')).toBe('王五')
     expect(nav.back).not.toHaveBeenCalled()
@@ -236,15 +235,97 @@ describe('vehicle details: failures', () => {
     ['Personnels/CreateOrUpdateImage', '500'],
     ['Personnels/CreateOrUpdateImage', 'malformed'],
   ] as const)('a picture whose %s answers %s is told, and the next submit records it', async (path, kind) => {
+    fakeClock()
     const w = await openDetails('Carid=102&Carowner=1')
     pickQueue.push('vehicle-front.png')
     await section(w, '车辆图片上传').find('.car-pictures__add').trigger('click')
     await settle()
     await harness.fault(path, kind, 1)
     await submit(w)
+    await passLateWrite()
     expect(seen.slice(-2)).toEqual(['unmask', 'toast 部分图片上传失败，请重新提交'])
     await submit(w)
     expect(seen.at(-1)).toBe('toast 提交成功,等待审核!')
     expect(harness.server.state.cars.cars.find((c) => c.id === 102)!.pictures[4]).toHaveLength(1)
+  })
+})
+
+describe('vehicle details: a save whose answer was lost', () => {
+  const SAVE = 'Cars/AppEnterpriseAddOrUpdateCar'
+  const cars = () => harness.server.state.cars.cars
+  const photosOf = (plate: string) => cars().filter((c) => c.record.plateNumber === plate).map((c) => c.pictures[4].length)
+
+  /** A form with one new vehicle photo and the plate `plate` (a branch chosen for a new one). */
+  async function filled(query: string, plate: string) {
+    fakeClock()
+    const w = await openDetails(query)
+    pickQueue.push('vehicle-front.png')
+    await section(w, '车辆图片上传').find('.car-pictures__add').trigger('click')
+    await settle()
+    await field(w, '车牌号码')!.find('input').setValue(plate)
+    if (query.includes('Carowner=2')) picker(w, '所属机构').vm.$emit('pick', 1)
+    return w
+  }
+
+  /** Submits with the save stored only after the time limit; `meanwhile` runs once it is sent; then the limit passes. */
+  async function lateSave(w: VueWrapper, meanwhile: () => Promise<unknown> = async () => undefined) {
+    await harness.fault(SAVE, 'delay', 1, 14_000)
+    await w.find('.vehicle-details__submit button').trigger('click')
+    await settle()
+    await meanwhile()
+    await passTimeLimit()
+  }
+
+  // Entered with the frame number and owner the vehicle holds, as if read from its licence.
+  it.each([
+    ['粤B40004', 'LRDS6PEB1L0040004', '张伟'],
+    ['粤B10001', 'LFWSRXSJ8L1A10001', '安行物流运输有限公司'],
+  ])('by hand, a dropped save for %s that exists: the retry is told "当前车辆已存在" and the vehicle stays as it is', async (plate, vin, owner) => {
+    const w = await filled('Carowner=2', plate)
+    await field(w, '车架号码')!.find('input').setValue(vin)
+    await field(w, '所有人')!.find('input').setValue(owner)
+    const before = structuredClone(cars().filter((c) => c.record.plateNumber === plate))
+    await harness.fault(SAVE, 'drop', 1)
+    await submit(w)
+    await passLateWrite()
+    expect(seen.at(-1)).toBe('toast 服务器请求失败,Code:0')
+    await submit(w)
+    expect(seen.at(-1)).toBe('toast 当前车辆已存在')
+    expect(cars().filter((c) => c.record.plateNumber === plate)).toEqual(before)
+    expect(uploads()).toBe(0)
+  })
+
+  it.each([
+    ['by hand', 'Carowner=2', '粤B7Q326'],
+    ['details', 'Carid=102&Carowner=1', '粤B20002挂'],
+  ])('%s, a late save with a retry tapped at once is settled under the mask: one vehicle with its photo', async (_, query, plate) => {
+    const w = await filled(query, plate)
+    const photos = photosOf(plate)[0] ?? 0
+    await lateSave(w)
+    // The practitioner taps again as soon as the page lets him.
+    if (!masked()) await w.find('.vehicle-details__submit button').trigger('click')
+    await passLateWrite()
+    expect(seen.at(-1)).toBe('toast 提交成功,等待审核!')
+    expect(saved()).toHaveLength(1)
+    expect(photosOf(plate)).toEqual([photos + 1])
+  })
+
+  it.each([
+    ['by hand: the plate', 'Carowner=2', '粤B7Q326', 'Personnels/GetCarsByPersnnelId', ['车牌号码', 'plateNumber'], ['粤B7Q326', '粤B7Q328'], 1],
+    ['details: the owner', 'Carid=102&Carowner=1', '粤B20002挂', 'Cars/GetAppEnterpriseCarInfo', ['所有人', 'ownerName'], ['王五', '王六'], 0],
+  ])('%s corrected after a late save whose look-ups fail: the server ends with one vehicle as the form shows it', async (_, query, plate, look, [label, member], [sent, corrected], added) => {
+    const w = await filled(query, plate)
+    await field(w, label)!.find('input').setValue(sent)
+    const count = cars().length
+    await lateSave(w, () => harness.fault(look, '500', 2))
+    await passLateWrite()
+    expect(seen.at(-1)).toBe('toast 服务器请求失败,Code:0')
+    await field(w, label)!.find('input').setValue(corrected)
+    await submit(w)
+    await passLateWrite()
+    expect(seen.at(-1)).toBe('toast 提交成功,等待审核!')
+    expect(cars()).toHaveLength(count + added)
+    expect(cars().filter((c) => c.record[member] === sent)).toEqual([])
+    expect(cars().filter((c) => c.record[member] === corrected).map((c) => c.pictures[4].length)).toEqual([1])
   })
 })

@@ -3,7 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
 import { demoApp, type DemoApp } from '@/test-support/demo-app'
-import { resetFormDoubles, seen } from '@/test-support/form-doubles'
+import { resetFormDoubles, seen, untilFree } from '@/test-support/form-doubles'
+import { LATE_WRITE_MS } from '@/composables/useOnceFiling'
 import Qualification from './drivingPractitioners.vue'
 import PostList from './papersList.vue'
 import PostPaper from './PaperDeatil.vue'
@@ -59,6 +60,18 @@ async function pick(w: VueWrapper, slot: number) {
 async function submit(w: VueWrapper) {
   const before = seen.toasts.length
   await button(w, '提交').trigger('click')
+  await lastWord(before)
+}
+
+/** As `submit` with the timers faked, letting the later look at a save whose answer is lost pass. */
+async function submitLost(w: VueWrapper) {
+  const before = seen.toasts.length
+  await button(w, '提交').trigger('click')
+  await vi.advanceTimersByTimeAsync(LATE_WRITE_MS)
+  await lastWord(before)
+}
+
+async function lastWord(before: number) {
   await vi.waitFor(() => {
     expect(seen.toasts.length).toBeGreaterThan(before)
     expect(seen.toasts.at(-1)).not.toBe('提交完成!')
@@ -163,11 +176,12 @@ describe('qualification certificate', () => {
     ['drop', '服务器请求失败,Code:0'],
     ['malformed', '提交失败'],
   ])('a save answered %s says "%s", uploads nothing and keeps the form', async (kind, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const { w } = await open(URL, Qualification)
     await pick(w, 1)
     await w.find('input[name="IssueUnit"]').setValue('交通运输部')
     await setFault('Personnels/EditPractitionerPersonnel', kind)
-    await submit(w)
+    await submitLost(w)
     expect(seen.toasts).toEqual([message])
     expect(seen.mask).toBe(false)
     expect(demo.sent('ImgByteUpload')).toEqual([])
@@ -212,6 +226,23 @@ describe('qualification certificate', () => {
     await vi.waitFor(() => expect(seen.toasts).toEqual(['提交完成!', '提交成功!']))
     await vi.advanceTimersByTimeAsync(2500)
     expect(seen.opened).toEqual([])
+  })
+
+  it('a late save whose look-ups fail, the issuing office corrected: the server holds what the form shows', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { w } = await open(URL, Qualification)
+    await demo.fault('Personnels/EditPractitionerPersonnel', 'delay', 1, 14_000)
+    await button(w, '提交').trigger('click')
+    await vi.waitFor(() => expect(demo.sent('EditPractitionerPersonnel')).toHaveLength(1))
+    await demo.fault('Personnels/GetPractitionerByPersonnel', '500', 2)
+    await untilFree()
+    expect(seen.toasts).toEqual(['服务器请求失败,Code:0'])
+    await w.find('input[name="IssueUnit"]').setValue('交通运输部')
+    await button(w, '提交').trigger('click')
+    await untilFree()
+    expect(seen.toasts.at(-1)).toBe('提交成功!')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(demo.server.state.papers.qualifications.get(ME)).toMatchObject({ issueUnit: '交通运输部' })
   })
 })
 
@@ -334,13 +365,14 @@ describe('post certificate', () => {
     ['no answer', 'drop', '服务器请求失败,Code:0'],
     ['a malformed answer', 'malformed', '保存失败,请重试'],
   ])('%s: says "%s", uploads nothing, adds nothing and keeps the form', async (_, kind, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const { w } = await open(ADD, PostPaper)
     await choosePost(kind ? '装卸管理人员' : '驾驶员')
     await fillAll(w)
     await pick(w, 1)
     if (kind) await setFault('Personnels/CreateOrUpdatePersonnelPaper', kind)
     const before = mine().length
-    await submit(w)
+    await submitLost(w)
     expect(seen.toasts).toEqual([message])
     expect(seen.mask).toBe(false)
     expect(mine()).toHaveLength(before)
@@ -375,7 +407,7 @@ describe('post certificate', () => {
   })
 
   it.each([
-    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper', 13_000, '服务器请求失败,Code:0'],
+    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper', 13_000 + LATE_WRITE_MS, '服务器请求失败,Code:0'],
     ['the upload', 'api/ImgByteUpload', 31_000, '证件反面照片上传失败,请重新提交'],
   ])('%s answered past its time limit ends the wait with the mask down', async (_, path, limit, message) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -393,9 +425,9 @@ describe('post certificate', () => {
   })
 
   it.each([
-    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper', '服务器请求失败,Code:0'],
-    ['the picture record', 'Personnels/CreateOrUpdateImage', '证件反面照片上传失败,请重新提交'],
-  ])('%s answered after its time limit although stored: another try files one certificate with one picture', async (_, path, message) => {
+    ['the save', 'Personnels/CreateOrUpdatePersonnelPaper'],
+    ['the picture record', 'Personnels/CreateOrUpdateImage'],
+  ])('%s answered after its time limit although stored is settled under the mask: one certificate with one picture', async (_, path) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const { w } = await open(ADD, PostPaper)
     await choosePost('装卸管理人员')
@@ -404,18 +436,12 @@ describe('post certificate', () => {
     await demo.server.call('/__control/fault', { body: { path, kind: 'delay', times: 1, delayMs: 14_000 } })
     await button(w, '提交').trigger('click')
     await vi.waitFor(() => expect(demo.sent(path.split('/')[1])).toHaveLength(1))
-    await vi.advanceTimersByTimeAsync(13_000)
-    await vi.waitFor(() => expect(seen.toasts).toEqual([message]))
-    // The late write lands on the server.
-    await vi.advanceTimersByTimeAsync(3_000)
-    await vi.waitFor(() => expect(mine().filter((s) => s.stationId === 3)).toHaveLength(1))
-    const added = mine().find((s) => s.stationId === 3)!
-    await vi.waitFor(() => expect(images(21, added.id)).toHaveLength(path.endsWith('Image') ? 1 : 0))
-
-    await submit(w)
-    expect(seen.toasts.at(-1)).toBe('保存成功')
-    expect(mine().filter((s) => s.stationId === 3)).toHaveLength(1)
-    expect(images(21, added.id)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(13_000 + LATE_WRITE_MS)
+    await vi.waitFor(() => expect(seen.toasts).toEqual(['保存成功']))
+    const added = mine().filter((s) => s.stationId === 3)
+    expect(added).toHaveLength(1)
+    expect(images(21, added[0].id)).toHaveLength(1)
+    expect(demo.sent('CreateOrUpdatePersonnelPaper')).toHaveLength(1)
   })
 
   it('opens a certificate with one stored picture in slot 0; a picture taken away is removed on saving', async () => {
@@ -453,5 +479,56 @@ describe('post certificate', () => {
     const { w } = await open('/pagesA/papers/PaperDeatil?IsAdd=false&Id=31', PostPaper)
     expect([seen.mask, seen.bar, seen.toasts]).toEqual([false, false, []])
     expect(input(w, 'certificatesNumber').value).toBe('')
+  })
+
+  describe('a save whose answer was lost', () => {
+    const SAVE = 'Personnels/CreateOrUpdatePersonnelPaper'
+    /** Taps "提交" and waits until the page is free again. */
+    async function tapSubmit(w: VueWrapper) {
+      await button(w, '提交').trigger('click')
+      await untilFree()
+    }
+
+    beforeEach(() => void vi.useFakeTimers({ shouldAdvanceTime: true }))
+
+    it('a dropped save for a post that holds a certificate: the retry is told "当前人员已存在当前岗位!" and the certificate stays as it is', async () => {
+      const { w } = await open(ADD, PostPaper)
+      await choosePost('驾驶员')
+      await fillAll(w, { certificatesNumber: 'GW-2020-0031' })
+      await pick(w, 1)
+      const before = structuredClone(mine().find((s) => s.id === 31))
+      const pictures = images(21, 31).length
+      await demo.fault(SAVE, 'drop', 1)
+      await tapSubmit(w)
+      expect(seen.toasts).toEqual(['服务器请求失败,Code:0'])
+      await tapSubmit(w)
+      expect(seen.toasts.at(-1)).toBe('当前人员已存在当前岗位!')
+      expect(mine().find((s) => s.id === 31)).toEqual(before)
+      expect(images(21, 31)).toHaveLength(pictures)
+    })
+
+    it.each([
+      ['tapped again as soon as the page lets him', undefined],
+      ['whose look-ups fail, the number corrected', 'ZX-2027-02'],
+    ])('a late save %s: one certificate as the form shows it, with its picture', async (_, corrected) => {
+      const { w } = await open(ADD, PostPaper)
+      await choosePost('装卸管理人员')
+      await fillAll(w)
+      await pick(w, 1)
+      await demo.fault(SAVE, 'delay', 1, 14_000)
+      await button(w, '提交').trigger('click')
+      await vi.waitFor(() => expect(demo.sent('CreateOrUpdatePersonnelPaper')).toHaveLength(1))
+      if (corrected) await demo.fault('Personnels/GetPersonelStationListByPersonelId', '500', 2)
+      await untilFree()
+      if (seen.toasts.at(-1) !== '保存成功') {
+        if (corrected) await w.find('input[name="certificatesNumber"]').setValue(corrected)
+        await tapSubmit(w)
+      }
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(seen.toasts.at(-1)).toBe('保存成功')
+      const added = mine().filter((s) => s.stationId === 3)
+      expect(added.map((s) => s.certificatesNumber)).toEqual([input(w, 'certificatesNumber').value])
+      expect(images(21, added[0].id)).toHaveLength(1)
+    })
   })
 })

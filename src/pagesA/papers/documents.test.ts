@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/platform/pages/testing'
 import { demoApp, type DemoApp } from '@/test-support/demo-app'
-import { resetFormDoubles, seen } from '@/test-support/form-doubles'
+import { resetFormDoubles, seen, untilFree } from '@/test-support/form-doubles'
 import IdCard from './papers.vue'
 import Licence from './drivingLicence.vue'
 
@@ -203,5 +203,51 @@ describe('driving licence', () => {
     expect(await requests('AppDriverAddOrEdit')).toEqual([])
     expect(imagesOf(15).map((i) => i.FullPath)).toEqual([stored])
     expect(seen.back).toBe(0)
+  })
+})
+
+describe('identity card and driving licence: a save whose answer was lost', () => {
+  const ME = 3001
+  const person = () => demo.server.state.papers.people.get(ME) as Record<string, unknown>
+
+  const FORMS = [
+    ['identity card', '/pagesA/papers/papers', IdCard, 'Personnels/AppRealName', 'residentialAddress', '北京市海淀区中关村大街1号', '提交成功!'],
+    ['driving licence', '/pagesA/papers/drivingLicence', Licence, 'Personnels/AppDriverAddOrEdit', 'DriveArchives', '110100998877', '保存成功'],
+  ] as const
+
+  it.each(FORMS)('%s: a late save whose look-ups fail, a field corrected: the server holds what the form shows', async (_, url, page, save, name, corrected, done) => {
+    const w = await open(url, page)
+    await demo.fault(save, 'delay', 1, 14_000)
+    await button(w, '保存').trigger('click')
+    await vi.waitFor(() => expect(demo.sent(save.split('/')[1])).toHaveLength(1))
+    await demo.fault('Personnels/GetPersonInfoCache', '500', 2)
+    await untilFree()
+    expect(seen.toasts.at(-1)).toBe('服务器请求失败,Code:0')
+    // The practitioner corrects the field as soon as the page lets him, and saves again.
+    await input(w, name).setValue(corrected)
+    await button(w, '保存').trigger('click')
+    await untilFree()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(seen.toasts.at(-1)).toBe(done)
+    expect(person()[name[0].toLowerCase() + name.slice(1)]).toBe(corrected)
+  })
+
+  it('identity card: a late picture record with a retry tapped as soon as the page lets him records the picture once', async () => {
+    const w = await open('/pagesA/papers/papers', IdCard)
+    await w.findAll('.picture-slot__remove')[1].trigger('click')
+    await settle()
+    await w.findAll('.picture-slot')[1].trigger('click')
+    await settle()
+    await demo.fault('Personnels/CreateOrUpdateImage', 'delay', 1, 14_000)
+    await button(w, '保存').trigger('click')
+    await vi.waitFor(() => expect(demo.sent('CreateOrUpdateImage')).toHaveLength(1))
+    await untilFree()
+    if (seen.toasts.at(-1) !== '提交成功!') {
+      await button(w, '保存').trigger('click')
+      await untilFree()
+    }
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(seen.toasts.at(-1)).toBe('提交成功!')
+    expect(imagesOf(6)).toHaveLength(1)
   })
 })

@@ -1,0 +1,24 @@
+// What the document forms share when they save: the server's refusal in its
+// own words, the toast for a save that did not go through, and the stored
+// record read back to settle a save whose answer was lost.
+import { failureStatus } from '@/common/request-http/failure'
+import { isRecord } from '@/common/server-list'
+
+/** A save the server refused, told in the words given. */
+export class PaperRefusal extends Error {}
+
+/**
+ * The toast for a save that did not go through: a refusal's own text,
+ * `unreadable` for an answer that could not be read, else the status.
+ */
+export function failureToast(failure: unknown, unreadable: string): { title: string; icon: 'none'; duration?: number } {
+  if (failure instanceof PaperRefusal) return { title: failure.message, icon: 'none', duration: 2000 }
+  const status = failureStatus(failure)
+  if (status === 200) return { title: unreadable, icon: 'none', duration: 2000 }
+  return { title: '服务器请求失败,Code:' + status, icon: 'none' }
+}
+
+/** The `result` of an answer whose envelope reports success; undefined otherwise. */
+export function storedResult(res: { data?: unknown }): unknown {
+  return isRecord(res.data) && res.data.success === true ? res.data.result : undefined
+}
