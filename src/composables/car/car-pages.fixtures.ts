@@ -7,6 +7,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore, type AppSession } from '@/app/store'
 import { testServer, ORIGIN } from '../../../server/testing'
 import type { FaultKind } from '../../../server/state'
+import { withWhileLoading } from '@/test-support/loading-double'
 
 export type DemoServer = ReturnType<typeof testServer>
 
@@ -97,7 +98,7 @@ export const seen: string[] = []
 /** Answer of the next modal dialogs (default confirm). */
 export const modalAnswers: boolean[] = []
 
-export const uiModule = {
+export const uiModule = withWhileLoading({
   toast: (o: { title: string }) => seen.push('toast ' + o.title),
   showLoading: (o: { title: string }) => seen.push('mask ' + o.title),
   hideLoading: () => {
@@ -109,7 +110,7 @@ export const uiModule = {
     return { confirm, cancel: !confirm }
   },
   actionSheet: async () => null,
-}
+})
 
 /** Sample pictures the picker hands out next, by file name under server/seed/samples. */
 export const pickQueue: string[] = []

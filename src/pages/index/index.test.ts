@@ -53,7 +53,7 @@ vi.mock('@/platform/secure-storage', () => ({
     else secrets.delete(key)
   },
 }))
-vi.mock('@/platform/ui', () => ({
+vi.mock('@/platform/ui', async () => (await import('@/test-support/loading-double')).withWhileLoading({
   toast: vi.fn((o: { title: string }) => seen.push('toast ' + o.title)),
   modal: vi.fn(async () => ({ confirm: false, cancel: true })),
   showLoading: vi.fn(() => seen.push('mask')),
