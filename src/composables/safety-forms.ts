@@ -6,7 +6,7 @@ import { isRecord, recordList, textOf, type ServerRecord } from '@/common/server
 
 export { textOf }
 import type { HttpResponse } from '@/platform/http'
-import { back } from '@/platform/pages'
+import { back, usePageClosed } from '@/platform/pages'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { useOnceFiling } from '@/composables/useOnceFiling'
 
@@ -60,11 +60,15 @@ export function listResult<T extends object>(res: HttpResponse | undefined): T[]
   return recordList<T>(envelopeOf(res)?.result)
 }
 
-/** A save went through: the success toast, the mask down, and one step back after 800 ms. */
-export function finishSaved(title: string): void {
+/**
+ * A save went through: the success toast, the mask down, and one step back
+ * after 800 ms; a form that has closed meanwhile shows nothing and moves no page.
+ */
+export function finishSaved(title: string, closed: () => boolean): void {
+  if (closed()) return
   toast({ title, icon: 'success', duration: 2000 })
   hideLoading()
-  setTimeout(() => void back(), 800)
+  setTimeout(() => closed() || void back(), 800)
 }
 
 /** Where a lost post is looked for: the newest list rows, those of the same fields, and a row's record. */
@@ -83,20 +87,26 @@ export interface InspectionLookup {
  */
 export function useOncePost(o: InspectionLookup & { doneTitle: string }) {
   const filing = useOnceFiling()
+  const closed = usePageClosed()
+  /** Tells why a save failed, unless the form has closed meanwhile. */
+  const failed = (failure: unknown) => {
+    if (closed()) return
+    hideLoading()
+    hint(saveFailureText(failure))
+  }
   let carried: string[] = []
   const look = async () => ((await inspectionHeld(listResult(await o.newest()), o, carried)) ? 1 : 0)
 
   /** Before a new upload, under the mask `title`: 'filed' (the save finished), 'go', or 'failed' (told). */
   async function ahead(title: string): Promise<'filed' | 'go' | 'failed'> {
-    showLoading({ title, mask: true })
+    if (!closed()) showLoading({ title, mask: true })
     try {
       if (!(await filing.settle(look))) return 'go'
     } catch (failure) {
-      hideLoading()
-      hint(saveFailureText(failure))
+      failed(failure)
       return 'failed'
     }
-    finishSaved(o.doneTitle)
+    finishSaved(o.doneTitle, closed)
     return 'filed'
   }
 
@@ -117,11 +127,10 @@ export function useOncePost(o: InspectionLookup & { doneTitle: string }) {
         },
       })
     } catch (failure) {
-      hideLoading()
-      hint(saveFailureText(failure))
+      failed(failure)
       return false
     }
-    finishSaved(o.doneTitle)
+    finishSaved(o.doneTitle, closed)
     return true
   }
 

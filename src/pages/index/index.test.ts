@@ -266,7 +266,8 @@ describe('load', () => {
   ])('upgrade dialog when %s', async (_, configAnswer, offered, versionLine) => {
     http.request.mockImplementation(configAnswer)
     const { page } = await mountHome()
-    expect(page.find('.tarvo-upgrade').exists()).toBe(offered)
+    // Drawn over the whole screen, outside the page.
+    expect(document.body.querySelector('.tarvo-upgrade') !== null).toBe(offered)
     expect(page.find('.share-row__version').text()).toBe(versionLine)
   })
 
