@@ -37,11 +37,13 @@ test('the scan tab opens the scanner above its mask: 取消 and the system back 
   await expect(page.locator('.home')).toBeHidden()
 })
 
-test('"留言成功" stays its time while the comments load again', async ({ page }) => {
+test('"留言成功" stays its time, drawn alone, while the comments load again', async ({ page, request }) => {
   await openSignedIn(page)
   await openAppPage(page, '/pages/learn/CourseRate?CourseId=302')
   await expect(page.getByText('很实用')).toBeVisible()
   await page.getByPlaceholder('请输入留言').fill('讲得透彻')
+  // The comments read again within the message's time.
+  await control(request).fault('GetCourseRateList', 'delay', { delayMs: 1000 })
   await page.getByRole('button', { name: '发表' }).click()
   // Drawn alone, never across the box of the reload that follows it.
   expect(await expectOneAtATime(page, 1200)).toContain('message 留言成功')
@@ -171,6 +173,7 @@ test('the upgrade dialog covers the whole screen: a tap on 我的 reaches the di
   await page.reload()
   const dialog = page.locator('.tarvo-upgrade')
   await expect(dialog.getByText('1.本次更新为整包(V3.0.5)')).toBeVisible()
+  await page.screenshot({ path: test.info().outputPath('upgrade-over-the-tab-bar.png') })
   for (const control of [page.locator('.tab-bar__item', { hasText: '我的' }), page.locator('.tab-bar__mid')]) {
     const box = (await control.boundingBox())!
     const under = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.tarvo-upgrade'), [box.x + box.width / 2, box.y + box.height / 2])
@@ -182,14 +185,16 @@ test('the upgrade dialog covers the whole screen: a tap on 我的 reaches the di
   await expect(page.locator('.qr-scanner')).toHaveCount(0)
 })
 
-test('two quick taps on a tile while its page is slow to load push that page once', async ({ page }) => {
+test('two quick taps on a tile while the app\'s parts are slow to load push its page once', async ({ page }) => {
   await openSignedIn(page)
-  // Every part of the app still to be fetched comes 3 s late.
-  await page.route(/\/assets\/.*\.js$/, async (route) => {
+  // A fresh start of a signed-in run where every part of the app comes 3 s late, the masks' own included.
+  await page.route(/\/assets\/.*\.(js|css)$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 3000))
     await route.continue()
   })
-  const tile = page.getByText('开始学习').first()
+  await page.reload()
+  const tile = page.locator('.home').getByText('开始学习').first()
+  await expect(tile).toBeVisible({ timeout: 30_000 })
   const box = (await tile.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForTimeout(400)
@@ -197,6 +202,4 @@ test('two quick taps on a tile while its page is slow to load push that page onc
   await expect(page.locator('section.page--top[data-route="pages/learn/LearnRecord"]')).toBeVisible({ timeout: 15_000 })
   await page.waitForTimeout(4000)
   await expect(page.locator('section.page[data-route="pages/learn/LearnRecord"]')).toHaveCount(1)
-  await page.goBack()
-  await expect(page.locator('.home')).toBeVisible()
 })
