@@ -49,15 +49,28 @@ async function enterPaper(page: Page, title: string) {
   await confirmDialog(page).click()
 }
 
+/** Signed in, from the exam tab into the paper, the face check passed. */
+async function sitPaper(page: Page, title: string) {
+  await signedInOnExamTab(page)
+  await enterPaper(page, title)
+  await passFaceCheck(page)
+}
+
+/** The one-minute paper with both its questions answered, on its last question. */
+async function answerShortPaper(page: Page) {
+  await sitPaper(page, '一分钟安全小测')
+  await choose(page, 'B:减速或停车让行')
+  await nextQuestion(page)
+  await choose(page, 'A:正确')
+}
+
 async function choose(page: Page, text: string) {
   await top(page).locator('.option', { hasText: text }).click()
 }
 const nextQuestion = (page: Page) => top(page).getByRole('button', { name: '向右滑' }).click()
 
 test('a practitioner sits an exam from the exam tab to the signed result and finds it completed', async ({ page, request }) => {
-  await signedInOnExamTab(page)
-  await enterPaper(page, '驾驶员月度安全教育考试')
-  await passFaceCheck(page)
+  await sitPaper(page, '驾驶员月度安全教育考试')
 
   await expect(top(page).getByText('本卷:共6题')).toBeVisible()
   await expect(top(page).locator('.exam-questions__clock')).toHaveText(/倒计时：00:(29|30):\d\d/)
@@ -114,9 +127,7 @@ test('a practitioner sits an exam from the exam tab to the signed result and fin
 for (const handIn of ['answered', 'refused'] as const) {
   test(`the question picture open when the paper's time runs out goes with the answering page (hand-in ${handIn})`, async ({ page, request }) => {
     await page.clock.install()
-    await signedInOnExamTab(page)
-    await enterPaper(page, '驾驶员月度安全教育考试')
-    await passFaceCheck(page)
+    await sitPaper(page, '驾驶员月度安全教育考试')
     await choose(page, 'B:减速或停车让行')
     await nextQuestion(page)
     await choose(page, 'A:轮胎气压与磨损')
@@ -144,12 +155,7 @@ for (const handIn of ['answered', 'refused'] as const) {
 }
 
 test('"已经是最后一题了!" is drawn alone its time, then the hand-in\'s "加载中"; taps stay locked', async ({ page, request }) => {
-  await signedInOnExamTab(page)
-  await enterPaper(page, '一分钟安全小测')
-  await passFaceCheck(page)
-  await choose(page, 'B:减速或停车让行')
-  await nextQuestion(page)
-  await choose(page, 'A:正确')
+  await answerShortPaper(page)
   await nextQuestion(page)
   await control(request).fault('PersonnelExamJobs/AppSaveExamAnswers', 'delay', { delayMs: 4000 })
   await top(page).getByRole('button', { name: '交卷' }).click()
@@ -161,12 +167,7 @@ test('"已经是最后一题了!" is drawn alone its time, then the hand-in\'s "
 
 /** Answers the one-minute paper, has its submission fail and declines the retry; the server works again after. */
 async function answerShortPaperAndDeclineRetry(page: Page, request: APIRequestContext, kind: '500' | 'drop') {
-  await signedInOnExamTab(page)
-  await enterPaper(page, '一分钟安全小测')
-  await passFaceCheck(page)
-  await choose(page, 'B:减速或停车让行')
-  await nextQuestion(page)
-  await choose(page, 'A:正确')
+  await answerShortPaper(page)
   await control(request).fault('PersonnelExamJobs/AppSaveExamAnswers', kind, { times: 0 })
   await top(page).getByRole('button', { name: '交卷' }).click()
   await confirmDialog(page).click()
@@ -210,9 +211,7 @@ test('answers kept after a declined retry are offered on entry and sent without 
 
 test('time spent away from the app is not given back, and the countdown runs on', async ({ page }) => {
   await page.clock.install()
-  await signedInOnExamTab(page)
-  await enterPaper(page, '驾驶员月度安全教育考试')
-  await passFaceCheck(page)
+  await sitPaper(page, '驾驶员月度安全教育考试')
   const clock = top(page).locator('.exam-questions__clock')
   await expect(clock).toHaveText(/00:29:\d\d/)
 

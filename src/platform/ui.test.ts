@@ -27,10 +27,17 @@ async function until(what: () => boolean) {
 const visibleDialogs = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
 
+/** The page on top, as the page framework would tell it. */
+let onTop: object | undefined
+
 // What follows is how each call shows once Vant's part is here.
-beforeAll(() => preloadUi())
+beforeAll(() => {
+  setTopPageSource(() => onTop)
+  return preloadUi()
+})
 
 afterEach(async () => {
+  onTop = undefined
   hideLoading()
   // A message still within its time would hold back the next test's indicator.
   await until(() => visibleToasts().length === 0)
@@ -88,65 +95,55 @@ describe('toast and loading mask', () => {
   it('a loading indicator is taken down through its own handle only: one shown since by the page it opened stays', async () => {
     const home = { name: 'home' }
     const opened = { name: 'continue' }
-    let top: object = home
-    setTopPageSource(() => top)
-    try {
-      const push = showLoading({ title: '加载中', mask: true })
-      top = opened
-      const own = showLoading({ title: '正在请求数据...', mask: true })
-      push.hide()
-      await settle()
-      expect(visibleToasts()).toEqual(['正在请求数据...'])
-      expect(locked()).toBe(true)
-      // Changed or taken down again through a handle that is no longer up: nothing.
-      push.update('加载中 50%')
-      push.hide()
-      await settle()
-      expect(visibleToasts()).toEqual(['正在请求数据...'])
-      own.update('正在请求数据... 50%')
-      await settle()
-      expect(visibleToasts()).toEqual(['正在请求数据... 50%'])
-      own.hide()
-      await settle()
-      expect(visibleToasts()).toEqual([])
-      // Its page closed: its handle changes nothing any more.
-      const form = showLoading({ title: '视频正在上传..', mask: true })
-      top = home
-      pageClosed(opened)
-      form.update('视频正在上传.. 45%')
-      await settle()
-      expect(visibleToasts()).toEqual([])
-      expect(locked()).toBe(false)
-    } finally {
-      setTopPageSource(() => undefined)
-    }
+    onTop = home
+    const push = showLoading({ title: '加载中', mask: true })
+    onTop = opened
+    const own = showLoading({ title: '正在请求数据...', mask: true })
+    push.hide()
+    await settle()
+    expect(visibleToasts()).toEqual(['正在请求数据...'])
+    expect(locked()).toBe(true)
+    // Changed or taken down again through a handle that is no longer up: nothing.
+    push.update('加载中 50%')
+    push.hide()
+    await settle()
+    expect(visibleToasts()).toEqual(['正在请求数据...'])
+    own.update('正在请求数据... 50%')
+    await settle()
+    expect(visibleToasts()).toEqual(['正在请求数据... 50%'])
+    own.hide()
+    await settle()
+    expect(visibleToasts()).toEqual([])
+    // Its page closed: its handle changes nothing any more.
+    const form = showLoading({ title: '视频正在上传..', mask: true })
+    onTop = home
+    pageClosed(opened)
+    form.update('视频正在上传.. 45%')
+    await settle()
+    expect(visibleToasts()).toEqual([])
+    expect(locked()).toBe(false)
   })
 
   it('a loading indicator ends with the page that showed it, not with another', async () => {
     const list = { name: 'list' }
     const home = { name: 'home' }
-    let top: object = list
-    setTopPageSource(() => top)
-    try {
-      showLoading({ title: '请求数据中', mask: true })
-      await settle()
-      pageClosed(home)
-      await settle()
-      expect(visibleToasts()).toEqual(['请求数据中'])
-      expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
-      top = home
-      pageClosed(list)
-      await settle()
-      expect(visibleToasts()).toEqual([])
-      expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
-      // Shown anew by the page beneath: that page's own.
-      showLoading({ title: '加载中', mask: true })
-      pageClosed(list)
-      await settle()
-      expect(visibleToasts()).toEqual(['加载中'])
-    } finally {
-      setTopPageSource(() => undefined)
-    }
+    onTop = list
+    showLoading({ title: '请求数据中', mask: true })
+    await settle()
+    pageClosed(home)
+    await settle()
+    expect(visibleToasts()).toEqual(['请求数据中'])
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    onTop = home
+    pageClosed(list)
+    await settle()
+    expect(visibleToasts()).toEqual([])
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    // Shown anew by the page beneath: that page's own.
+    showLoading({ title: '加载中', mask: true })
+    pageClosed(list)
+    await settle()
+    expect(visibleToasts()).toEqual(['加载中'])
   })
 
   it('shows the success icon only when asked', async () => {
