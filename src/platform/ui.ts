@@ -347,7 +347,7 @@ export async function whileLoading<T>(o: { title: string; mask?: boolean }, task
   }
 }
 
-/** Takes the loading indicator down; a message toast stays its time. */
+/** Takes down every loading indicator that is up (a page's own code ending its wait); a message toast stays its time. */
 export function hideLoading(): void {
   takeDown(() => true)
   draw()
