@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { accounts, control, expectToastFor, openAppPage, openSignedOut, signIn } from './helpers'
+import { accounts, control, expectNoMask, expectToastFor, openAppPage, openSignedOut, signIn } from './helpers'
 
 // The practitioner's credit record and documents, in edition Px.
 
@@ -34,6 +34,18 @@ async function pickYear(page: Page, year: number) {
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset()
+})
+
+test('"信用积分查询" opened from its home tile keeps "正在请求数据..." up while it reads', async ({ page, request }) => {
+  await signedIn(page)
+  await control(request).fault('Personnels/GetPracCreditCycleInfo', 'delay', { delayMs: 3000 })
+  await page.locator('.home').getByText('信用积分查询').click()
+  await expect(page.locator('section.page--top[data-route="pagesA/personBiz/PersonCreditRating"]')).toBeVisible()
+  await page.waitForTimeout(1000)
+  await expect(page.locator('.van-toast--loading', { hasText: '正在请求数据...' })).toBeVisible()
+  await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
+  await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 8000 })
+  await expectNoMask(page)
 })
 
 test('the base information reads through three busy answers in a row', async ({ page, request }) => {

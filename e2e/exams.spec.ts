@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { accounts, captureIdentityEvents, control, drawSignature, emitIdentityEvent, openSignedOut, signIn } from './helpers'
+import { accounts, captureIdentityEvents, control, drawSignature, emitIdentityEvent, expectOneAtATime, openSignedOut, signIn } from './helpers'
 
 const top = (page: Page) => page.locator('section.page:not(.page--hidden)')
 const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确定' })
@@ -49,15 +49,28 @@ async function enterPaper(page: Page, title: string) {
   await confirmDialog(page).click()
 }
 
+/** Signed in, from the exam tab into the paper, the face check passed. */
+async function sitPaper(page: Page, title: string) {
+  await signedInOnExamTab(page)
+  await enterPaper(page, title)
+  await passFaceCheck(page)
+}
+
+/** The one-minute paper with both its questions answered, on its last question. */
+async function answerShortPaper(page: Page) {
+  await sitPaper(page, '一分钟安全小测')
+  await choose(page, 'B:减速或停车让行')
+  await nextQuestion(page)
+  await choose(page, 'A:正确')
+}
+
 async function choose(page: Page, text: string) {
   await top(page).locator('.option', { hasText: text }).click()
 }
 const nextQuestion = (page: Page) => top(page).getByRole('button', { name: '向右滑' }).click()
 
 test('a practitioner sits an exam from the exam tab to the signed result and finds it completed', async ({ page, request }) => {
-  await signedInOnExamTab(page)
-  await enterPaper(page, '驾驶员月度安全教育考试')
-  await passFaceCheck(page)
+  await sitPaper(page, '驾驶员月度安全教育考试')
 
   await expect(top(page).getByText('本卷:共6题')).toBeVisible()
   await expect(top(page).locator('.exam-questions__clock')).toHaveText(/倒计时：00:(29|30):\d\d/)
@@ -111,14 +124,50 @@ test('a practitioner sits an exam from the exam tab to the signed result and fin
   await expect(top(page).locator('.record', { hasText: '驾驶员月度安全教育考试' })).toContainText('已完成')
 })
 
+for (const handIn of ['answered', 'refused'] as const) {
+  test(`the question picture open when the paper's time runs out goes with the answering page (hand-in ${handIn})`, async ({ page, request }) => {
+    await page.clock.install()
+    await sitPaper(page, '驾驶员月度安全教育考试')
+    await choose(page, 'B:减速或停车让行')
+    await nextQuestion(page)
+    await choose(page, 'A:轮胎气压与磨损')
+    await nextQuestion(page)
+    await choose(page, 'A:正确')
+    await nextQuestion(page)
+    await top(page).getByPlaceholder('请输入答案').fill('停车')
+    await nextQuestion(page)
+    await top(page).locator('.question__picture').click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+
+    if (handIn === 'refused') await control(request).fault('PersonnelExamJobs/AppSaveExamAnswers', '500', { times: 0 })
+    await page.clock.fastForward('30:01')
+    if (handIn === 'answered') {
+      await expect(page).toHaveURL(/examResult\?ExamPageid=101|signature\/index\?entityId=1101/)
+      await expect(preview).toBeHidden()
+      return
+    }
+    // Seen and answered above the picture: a tap on its button reaches it.
+    await expect(page.locator('.van-dialog')).toContainText('网络异常，请重试！')
+    await cancelDialog(page).click({ timeout: 3000 })
+    await expect(page.locator('.van-dialog')).toBeHidden()
+  })
+}
+
+test('"已经是最后一题了!" is drawn alone its time, then the hand-in\'s "加载中"; taps stay locked', async ({ page, request }) => {
+  await answerShortPaper(page)
+  await nextQuestion(page)
+  await control(request).fault('PersonnelExamJobs/AppSaveExamAnswers', 'delay', { delayMs: 4000 })
+  await top(page).getByRole('button', { name: '交卷' }).click()
+  await confirmDialog(page).click()
+  const seen = await expectOneAtATime(page, 3000)
+  expect(seen.slice(0, 2)).toEqual(['message 已经是最后一题了!', 'loading 加载中'])
+  await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
+})
+
 /** Answers the one-minute paper, has its submission fail and declines the retry; the server works again after. */
 async function answerShortPaperAndDeclineRetry(page: Page, request: APIRequestContext, kind: '500' | 'drop') {
-  await signedInOnExamTab(page)
-  await enterPaper(page, '一分钟安全小测')
-  await passFaceCheck(page)
-  await choose(page, 'B:减速或停车让行')
-  await nextQuestion(page)
-  await choose(page, 'A:正确')
+  await answerShortPaper(page)
   await control(request).fault('PersonnelExamJobs/AppSaveExamAnswers', kind, { times: 0 })
   await top(page).getByRole('button', { name: '交卷' }).click()
   await confirmDialog(page).click()
@@ -162,9 +211,7 @@ test('answers kept after a declined retry are offered on entry and sent without 
 
 test('time spent away from the app is not given back, and the countdown runs on', async ({ page }) => {
   await page.clock.install()
-  await signedInOnExamTab(page)
-  await enterPaper(page, '驾驶员月度安全教育考试')
-  await passFaceCheck(page)
+  await sitPaper(page, '驾驶员月度安全教育考试')
   const clock = top(page).locator('.exam-questions__clock')
   await expect(clock).toHaveText(/00:29:\d\d/)
 

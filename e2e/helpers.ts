@@ -162,3 +162,30 @@ export async function expectNoMask(page: Page) {
   await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
 }
+
+/**
+ * For `ms`, no message toast is drawn together with the loading box: one at a
+ * time. Answers the texts seen on screen, in the order they first showed.
+ */
+export async function expectOneAtATime(page: Page, ms: number): Promise<string[]> {
+  const seen: string[] = []
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')]
+        .filter((el) => el.style.display !== 'none' && !el.classList.contains('van-fade-leave-active'))
+        .map((el) => (el.classList.contains('van-toast--loading') ? 'loading ' : 'message ') + (el.textContent ?? '').trim()),
+    )
+    expect(shown.length, `drawn together: ${shown.join(' | ')}`).toBeLessThanOrEqual(1)
+    for (const text of shown) if (!seen.includes(text)) seen.push(text)
+    await page.waitForTimeout(50)
+  }
+  return seen
+}
+
+/** Whether the focused element is in the pages (inside <body>), where no key should reach while a screen is open. */
+export const focusInPages = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const focused = document.activeElement
+    return !!focused && focused !== document.body && document.body.contains(focused)
+  })

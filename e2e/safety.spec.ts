@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { control, openSignedIn } from './helpers'
+import { control, expectNoMask, openSignedIn } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await control(request).reset()
@@ -147,6 +147,38 @@ test('a refused safety inspection keeps the form; the retry files one inspection
   await expect(page.locator('.safety-form__item').nth(4).getByRole('radio', { name: '异常' })).toHaveAttribute('aria-checked', 'true')
   await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0)
   await expectStoredVideoPlays(page)
+})
+
+test('the system back during an inspection upload leaves the list usable and on top; the inspection is still filed', async ({ page, request }) => {
+  await openSignedIn(page)
+  await page.getByText('安全检查').click()
+  const list = page.locator('section.page--top[data-route="pages/SafetyInspection/index"]')
+  await expect(list.getByText(/您有\d+条安全检查记录哦/)).toBeVisible()
+  await page.getByRole('button', { name: '新增安全检查' }).click()
+  await expect(page.locator('.car-bar__plate')).toHaveText('京A12345')
+  await page.getByPlaceholder('请输入地点').fill('返回时上传')
+  await recordVideo(page)
+
+  // A slow upload: the practitioner goes back while it is under way.
+  await page.route('**/api/UploadViedoPost', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500))
+    await route.continue()
+  })
+  const filed = page.waitForResponse((r) => r.url().includes('SafeOperation/UploadCarSafetyInspect'), { timeout: 20_000 })
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.van-toast--loading', { hasText: '视频正在上传..' })).toBeVisible()
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await expectNoMask(page)
+
+  expect((await filed).ok()).toBe(true)
+  await page.waitForTimeout(1500)
+  // The closed form told nothing and stepped nowhere: the list is still on top and takes taps.
+  await expect(page.getByText('上传完成!')).toBeHidden()
+  await expect(list).toBeVisible()
+  await expectNoMask(page)
+  await list.getByRole('button', { name: '新增安全检查' }).click()
+  await expect(page.locator('.car-bar__plate')).toHaveText('京A12345')
 })
 
 test('a departure check is filed with a recorded video that plays back', async ({ page }) => {

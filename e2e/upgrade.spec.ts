@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
 import { accounts, control, signIn } from './helpers'
 
-/** Signed out, the sign-in page comes up over the home page, each with its own dialog: the sign-in page's is on top. */
+/**
+ * Signed out, the sign-in page comes up over the home page, each with its own
+ * dialog over the whole screen: only the one of the page on top shows.
+ */
 async function upgradeOnSignIn(page: Page) {
   await page.goto('/')
   await expect(page.locator('.rvt-login')).toBeVisible()
-  return page.locator('.rvt-login .tarvo-upgrade')
+  return page.locator('.tarvo-upgrade')
 }
 
 test.beforeEach(async ({ request }) => {

@@ -6,7 +6,7 @@ import { isRecord, recordList, textOf, type ServerRecord } from '@/common/server
 
 export { textOf }
 import type { HttpResponse } from '@/platform/http'
-import { back } from '@/platform/pages'
+import { back, usePageClosed } from '@/platform/pages'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { useOnceFiling } from '@/composables/useOnceFiling'
 
@@ -60,11 +60,15 @@ export function listResult<T extends object>(res: HttpResponse | undefined): T[]
   return recordList<T>(envelopeOf(res)?.result)
 }
 
-/** A save went through: the success toast, the mask down, and one step back after 800 ms. */
-export function finishSaved(title: string): void {
+/**
+ * A save went through: the success toast, the mask down, and one step back
+ * after 800 ms; a form that has closed meanwhile shows nothing and moves no page.
+ */
+export function finishSaved(title: string, closed: () => boolean): void {
+  if (closed()) return
   toast({ title, icon: 'success', duration: 2000 })
   hideLoading()
-  setTimeout(() => void back(), 800)
+  setTimeout(() => closed() || void back(), 800)
 }
 
 /** Where a lost post is looked for: the newest list rows, a row's record, and whether a record holds what was sent. */
@@ -83,18 +87,24 @@ export interface InspectionLookup<B> {
 export function useOncePost<B>(o: InspectionLookup<B> & { doneTitle: string; send: (sent: B) => Promise<HttpResponse> }) {
   const filing = useOnceFiling()
   const listedIds = async () => listResult<ServerRecord>(await o.newest()).map((row) => Number(row.id))
+  const closed = usePageClosed()
+  /** Tells why a save failed, unless the form has closed meanwhile. */
+  const failed = (failure: unknown) => {
+    if (closed()) return
+    hideLoading()
+    hint(saveFailureText(failure))
+  }
 
   /** Before a new upload, under the mask `title`: 'filed' (the save finished), 'go', or 'failed' (told). */
   async function ahead(title: string): Promise<'filed' | 'go' | 'failed'> {
-    showLoading({ title, mask: true })
+    if (!closed()) showLoading({ title, mask: true })
     try {
       if (!(await filing.settle())) return 'go'
     } catch (failure) {
-      hideLoading()
-      hint(saveFailureText(failure))
+      failed(failure)
       return 'failed'
     }
-    finishSaved(o.doneTitle)
+    finishSaved(o.doneTitle, closed)
     return 'filed'
   }
 
@@ -123,11 +133,10 @@ export function useOncePost<B>(o: InspectionLookup<B> & { doneTitle: string; sen
         },
       })
     } catch (failure) {
-      hideLoading()
-      hint(saveFailureText(failure))
+      failed(failure)
       return false
     }
-    finishSaved(o.doneTitle)
+    finishSaved(o.doneTitle, closed)
     return true
   }
 

@@ -3,7 +3,7 @@ import { failureStatus } from '@/common/request-http/failure'
 import { useAppStore } from '@/app/store'
 import { open } from '@/platform/pages'
 import { scanCode } from '@/platform/scanner'
-import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
+import { hideLoading, modal, showLoading, toast, whileLoading } from '@/platform/ui'
 import { HOME_SIGN_IN_ROUTE } from './useTokenRenewal'
 
 const FACE_GATHER = '/pages/user/PersonalProfile/FaceGather'
@@ -81,9 +81,7 @@ export async function signInWithCode(code: SignInCode, personId: number): Promis
 export async function onMidButtonTap(): Promise<void> {
   const store = useAppStore()
   if (!store.hasLogin) {
-    showLoading({ title: '加载中' })
-    await open(HOME_SIGN_IN_ROUTE).catch(() => undefined)
-    hideLoading()
+    await whileLoading({ title: '加载中' }, () => open(HOME_SIGN_IN_ROUTE)).catch(() => undefined)
     return
   }
   const session = store.appSession

@@ -7,6 +7,7 @@ import { hint } from '@/composables/safety-forms'
 import { requestPermission, type PermissionAnswer, type PermissionName } from '@/platform/permissions'
 import { uploadWithProgress } from '@/platform/upload'
 import { compressVideo, recordedFile, recordVideo } from '@/platform/video-recorder'
+import { usePageClosed } from '@/platform/pages'
 import { hideLoading, modal, showLoading } from '@/platform/ui'
 
 const CAMERA: PermissionName = 'android.permission.CAMERA'
@@ -49,6 +50,7 @@ export function useInspectionVideo(o: InspectionVideoOptions) {
   const progressNum = ref(0)
   const src = ref<string[]>([])
   const VideoId: string[] = []
+  const closed = usePageClosed()
 
   /** Asks one permission; after the camera it always asks the microphone. */
   async function requestAndroidPermission(name: PermissionName): Promise<void> {
@@ -130,7 +132,8 @@ export function useInspectionVideo(o: InspectionVideoOptions) {
    */
   async function UploadAliyunVideo(title: string): Promise<string[] | undefined> {
     src.value = []
-    showLoading({ title, mask: true })
+    // Once the form has closed, its upload goes on without a mask or progress of its own.
+    const loading = closed() ? undefined : showLoading({ title, mask: true })
     const base = apiUploadUrl()
     for (const path of videoSrc.value) {
       const file = recordedFile(path)
@@ -143,7 +146,7 @@ export function useInspectionVideo(o: InspectionVideoOptions) {
             name: 'file',
             fileName: 'inspection.' + (file.type.includes('mp4') ? 'mp4' : 'webm'),
             formData: { FileName: o.carNumber().slice(1) },
-            onProgress: (percent) => percent < 100 && showLoading({ title: `${title} ${percent}%`, mask: true }),
+            onProgress: (percent) => percent < 100 && loading?.update(`${title} ${percent}%`),
           })
           if (res.statusCode === 200) stored = storedVideoPath(res.data)
         } catch {
@@ -179,6 +182,7 @@ export function useInspectionVideo(o: InspectionVideoOptions) {
   }
 
   function Videouploadfail(): undefined {
+    if (closed()) return undefined
     hideLoading()
     hint('视频上传失败，请重试')
     return undefined

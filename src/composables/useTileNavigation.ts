@@ -1,7 +1,7 @@
 import { useAppStore, whenSessionRestored } from '@/app/store'
 import { $config } from '@/app/key-config'
 import { open } from '@/platform/pages'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { toast, whileLoading } from '@/platform/ui'
 
 /** A tile whose feature is not offered yet. */
 export const NOT_OFFERED = 1
@@ -29,12 +29,6 @@ export async function navTo(url: string | typeof NOT_OFFERED): Promise<void> {
     toast({ title: '暂未开通此模块', icon: 'none', duration: 2000 })
     return
   }
-  showLoading({ title: '加载中', mask: true })
-  try {
-    await open(url)
-  } catch {
-    // The page stays; the mask must not.
-  } finally {
-    hideLoading()
-  }
+  // The push's own mask; the page it opens shows and takes down its own. A failed push leaves the page as it was.
+  await whileLoading({ title: '加载中', mask: true }, () => open(url)).catch(() => undefined)
 }

@@ -249,7 +249,6 @@ const wait = (ms: number, signal: AbortSignal) =>
   })
 
 let running: Promise<LivenessAnswer> | undefined
-let cancelRunning: (() => void) | undefined
 
 /** Shows why the capture cannot run and answers once the practitioner closes the overlay. */
 function showCameraError(overlay: Overlay, error: unknown): Promise<LivenessAnswer> {
@@ -335,7 +334,6 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
       stop.abort()
       resolve({ FaceStatusEnum: CANCELLED, message: '已取消' })
     }
-    cancelRunning = cancel
     overlay.cancel.addEventListener('click', cancel, { once: true })
   })
   // The model loads while the camera opens; a failed load shows once the camera is up.
@@ -374,7 +372,6 @@ async function capture(o: LivenessOptions): Promise<LivenessAnswer> {
     mark(LIVENESS_MARKS.ready)
     return await Promise.race([watchForBlink(detector, overlay, o, stop.signal), cancelled])
   } finally {
-    cancelRunning = undefined
     stop.abort()
     stream?.getTracks().forEach((t) => t.stop())
     screen.remove()
@@ -389,11 +386,6 @@ export function faceliveness(options: LivenessOptions = {}): Promise<LivenessAns
     })
   }
   return running
-}
-
-/** Ends a running capture as if cancelled (its page has gone). */
-export function cancelFaceLiveness(): void {
-  cancelRunning?.()
 }
 
 /** The plugin's camera check: warms up the permission question on phones that need it; the answer is not used. */

@@ -32,6 +32,18 @@ describe('before Vant has arrived', () => {
     expect(visibleToasts()).toEqual(['已保存'])
   })
 
+  it('locks taps from the first call on: a masking indicator covers the page before Vant arrives, then holds its lock', async () => {
+    const ui = await freshUi()
+    ui.showLoading({ title: '加载中', mask: true })
+    expect(document.querySelector('.platform-tap-lock')).not.toBeNull()
+    await until(() => visibleToasts().length > 0)
+    expect(document.querySelector('.platform-tap-lock')).toBeNull()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    ui.hideLoading()
+    await until(() => !document.body.classList.contains('van-toast--unclickable'))
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
   it('answers a dialog that cannot be shown (no network) as closed, and the next question tries again', async () => {
     let offline = true
     vi.doMock('./ui-vant', async (importOriginal) => {

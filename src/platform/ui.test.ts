@@ -18,14 +18,29 @@ function visibleToasts(): string[] {
     .map((el) => el.textContent ?? '')
 }
 
+const locked = () => document.body.classList.contains('van-toast--unclickable')
+
+async function until(what: () => boolean) {
+  for (let i = 0; i < 200 && !what(); i++) await new Promise((r) => setTimeout(r, 10))
+}
+
 const visibleDialogs = () =>
   [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((el) => el.style.display !== 'none')
 
+/** The page on top, as the page framework would tell it. */
+let onTop: object | undefined
+
 // What follows is how each call shows once Vant's part is here.
-beforeAll(() => preloadUi())
+beforeAll(() => {
+  setTopPageSource(() => onTop)
+  return preloadUi()
+})
 
 afterEach(async () => {
+  onTop = undefined
   hideLoading()
+  // A message still within its time would hold back the next test's indicator.
+  await until(() => visibleToasts().length === 0)
   // Closes what a test left open, and whatever waited behind it.
   for (let quiet = 0; quiet < 3; ) {
     closeDialog()
@@ -39,7 +54,7 @@ describe('toast and loading mask', () => {
     showLoading({ title: '加载中', mask: true })
     await settle()
     expect(visibleToasts()).toEqual(['加载中'])
-    toast({ title: '服务器请求失败,Code:500' })
+    toast({ title: '服务器请求失败,Code:500', duration: 300 })
     await settle()
     expect(visibleToasts()).toEqual(['服务器请求失败,Code:500'])
     // Gone at once, its lock of taps with it: only the message is in the page.
@@ -50,47 +65,85 @@ describe('toast and loading mask', () => {
     expect(visibleToasts()).toEqual(['服务器请求失败,Code:500'])
   })
 
-  it('a loading indicator shown after a message comes up beneath it, and the message stays its full time', async () => {
-    toast({ title: '留言成功', icon: 'success', duration: 400 })
+  it('a loading indicator shown while a message is within its time waits for it: one at a time, taps locked throughout', async () => {
+    toast({ title: '留言成功', icon: 'success', duration: 300 })
     showLoading({ title: '正在加载中', mask: true })
     await settle()
-    expect(visibleToasts().sort()).toEqual(['正在加载中', '留言成功'].sort())
-    const zOf = (text: string) =>
-      Number([...document.querySelectorAll<HTMLElement>('.van-toast')].find((el) => el.textContent === text)?.style.zIndex)
-    expect(zOf('留言成功')).toBeGreaterThan(zOf('正在加载中'))
-    // The load ends before the message's time: the message stays.
+    expect(visibleToasts()).toEqual(['留言成功'])
+    expect(locked()).toBe(true)
+    await until(() => visibleToasts().includes('正在加载中'))
+    expect(visibleToasts()).toEqual(['正在加载中'])
+    expect(locked()).toBe(true)
     hideLoading()
     await settle()
-    expect(visibleToasts()).toEqual(['留言成功'])
-    await new Promise((r) => setTimeout(r, 350))
     expect(visibleToasts()).toEqual([])
+    expect(locked()).toBe(false)
+  })
+
+  it('a load that ends within the message\'s time never shows its box, and leaves the message its time', async () => {
+    toast({ title: '已经是最后一题了!', duration: 300 })
+    showLoading({ title: '加载中', mask: true })
+    await settle()
+    hideLoading()
+    await settle()
+    expect(visibleToasts()).toEqual(['已经是最后一题了!'])
+    expect(locked()).toBe(false)
+    await new Promise((r) => setTimeout(r, 400))
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('a loading indicator is taken down through its own handle only: one shown since by the page it opened stays', async () => {
+    const home = { name: 'home' }
+    const opened = { name: 'continue' }
+    onTop = home
+    const push = showLoading({ title: '加载中', mask: true })
+    onTop = opened
+    const own = showLoading({ title: '正在请求数据...', mask: true })
+    push.hide()
+    await settle()
+    expect(visibleToasts()).toEqual(['正在请求数据...'])
+    expect(locked()).toBe(true)
+    // Changed or taken down again through a handle that is no longer up: nothing.
+    push.update('加载中 50%')
+    push.hide()
+    await settle()
+    expect(visibleToasts()).toEqual(['正在请求数据...'])
+    own.update('正在请求数据... 50%')
+    await settle()
+    expect(visibleToasts()).toEqual(['正在请求数据... 50%'])
+    own.hide()
+    await settle()
+    expect(visibleToasts()).toEqual([])
+    // Its page closed: its handle changes nothing any more.
+    const form = showLoading({ title: '视频正在上传..', mask: true })
+    onTop = home
+    pageClosed(opened)
+    form.update('视频正在上传.. 45%')
+    await settle()
+    expect(visibleToasts()).toEqual([])
+    expect(locked()).toBe(false)
   })
 
   it('a loading indicator ends with the page that showed it, not with another', async () => {
     const list = { name: 'list' }
     const home = { name: 'home' }
-    let top: object = list
-    setTopPageSource(() => top)
-    try {
-      showLoading({ title: '请求数据中', mask: true })
-      await settle()
-      pageClosed(home)
-      await settle()
-      expect(visibleToasts()).toEqual(['请求数据中'])
-      expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
-      top = home
-      pageClosed(list)
-      await settle()
-      expect(visibleToasts()).toEqual([])
-      expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
-      // Shown anew by the page beneath: that page's own.
-      showLoading({ title: '加载中', mask: true })
-      pageClosed(list)
-      await settle()
-      expect(visibleToasts()).toEqual(['加载中'])
-    } finally {
-      setTopPageSource(() => undefined)
-    }
+    onTop = list
+    showLoading({ title: '请求数据中', mask: true })
+    await settle()
+    pageClosed(home)
+    await settle()
+    expect(visibleToasts()).toEqual(['请求数据中'])
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+    onTop = home
+    pageClosed(list)
+    await settle()
+    expect(visibleToasts()).toEqual([])
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    // Shown anew by the page beneath: that page's own.
+    showLoading({ title: '加载中', mask: true })
+    pageClosed(list)
+    await settle()
+    expect(visibleToasts()).toEqual(['加载中'])
   })
 
   it('shows the success icon only when asked', async () => {
@@ -118,7 +171,8 @@ describe('modal', () => {
   ])('answers %s as a record and never rejects', async (button, answer) => {
     const answered = modal({ title: '提示', content: '确定退出吗?' })
     await settle()
-    expect(document.body.textContent).toContain('确定退出吗?')
+    // Above the platform's screens, outside the pages' <body>.
+    expect(document.querySelector('.platform-dialogs')?.textContent).toContain('确定退出吗?')
     const buttons = document.querySelectorAll<HTMLElement>(button)
     buttons[buttons.length - 1].click()
     await expect(answered).resolves.toEqual(answer)
@@ -127,9 +181,6 @@ describe('modal', () => {
   /** The message of the dialog on screen. */
   const onScreen = () => visibleDialogs().map((el) => el.querySelector('.van-dialog__message')?.textContent)
   const press = (button: string) => [...document.querySelectorAll<HTMLElement>(button)].at(-1)!.click()
-  const until = async (what: () => boolean) => {
-    for (let i = 0; i < 100 && !what(); i++) await new Promise((r) => setTimeout(r, 10))
-  }
 
   it('a new dialog waits for the open one, and each answers only its own buttons', async () => {
     const seen: string[] = []

@@ -1,11 +1,13 @@
 // Toasts, modal dialogs, the loading indicator and the action sheet, on Vant.
 //
-// A message toast and the loading indicator are two layers, as on a phone:
-// a toast shown while the loading indicator is up replaces it, but a loading
-// indicator shown while a message is still within its time comes up beneath
-// it, and the message stays its full time. A loading indicator belongs to the
-// page on top when it was shown: closing that page takes it down, whatever
-// the page's own code does.
+// A message toast and the loading indicator are two layers, drawn one at a
+// time: a toast shown while the loading indicator is up takes its place; a
+// loading indicator shown while a message is still within its time waits for
+// it: the message is drawn alone its full time, then the indicator if it is
+// still up, and a masking indicator locks taps throughout. A loading
+// indicator belongs to the page on top when it was shown: closing that page
+// takes it down, and the handle showLoading answers changes or takes down
+// that indicator only, never one another page has shown since.
 //
 // Vant's part of this is loaded on first use (or by preloadUi once the first
 // screen is up): calls made before it has arrived run, in the order made, as
@@ -13,6 +15,7 @@
 import { createApp, h, nextTick, reactive, ref } from 'vue'
 import { loadOnce } from './load-once'
 import { onPageClosed, topPage } from './page-owner'
+import { dialogLayer } from './screens'
 
 type VantUi = typeof import('./ui-vant')
 
@@ -47,6 +50,8 @@ interface Layer {
    * up keeps its own.
    */
   up(values: Omit<ToastLayer, 'show' | 'zIndex'>, place: () => number): void
+  /** Sets whether it locks taps while it is up. */
+  lock(on: boolean): void
   /** Takes it down with its fade. */
   down(): void
   /** Takes it down at once (another toast takes its place). */
@@ -88,6 +93,9 @@ function toastLayer(ui: VantUi): Layer {
       const zIndex = state.show ? state.zIndex : place()
       Object.assign(state, values, { show: true, zIndex })
     },
+    lock(on) {
+      if (state.show) state.forbidClick = on
+    },
     down() {
       state.show = false
     },
@@ -100,21 +108,90 @@ function toastLayer(ui: VantUi): Layer {
 }
 
 let layers: { message: Layer; loading: Layer } | undefined
-/** The two layers, in <body> (the message one after the loading one). */
+/** The two layers, in <body>. */
 const layersOf = (ui: VantUi) => (layers ??= { loading: toastLayer(ui), message: toastLayer(ui) })
+
+/** A loading indicator asked for: drawn while no message is within its time. */
+interface Asked {
+  title: string
+  mask: boolean
+  /** The page on top when it was shown: its own code takes it down, and its closing does. */
+  owner: unknown
+}
+
+/** The loading indicators asked for and not taken down, oldest first: the newest is drawn. */
+const asked: Asked[] = []
+const newest = (): Asked | undefined => asked[asked.length - 1]
+/** Takes down the indicators `which` picks; answers whether one was. */
+function takeDown(which: (mask: Asked) => boolean): boolean {
+  const before = asked.length
+  asked.splice(0, asked.length, ...asked.filter((mask) => !which(mask)))
+  return asked.length !== before
+}
+/** A message toast is within its time: it is drawn alone, holding the lock of a masking indicator asked for meanwhile. */
+let messageUp = false
 let messageTimer: ReturnType<typeof setTimeout> | undefined
+
+// Until Vant's part has arrived no toast can hold the lock of taps: a plain
+// cover does, so that a second tap during the first load finds the page masked.
+let cover: HTMLElement | undefined
+
+function coverTaps(on: boolean) {
+  if (!on) {
+    cover?.remove()
+    return
+  }
+  cover ??= Object.assign(document.createElement('div'), { className: 'platform-tap-lock' })
+  // Above every popup in <body>, beneath the platform's screens and dialogs.
+  cover.style.cssText = 'position:fixed;inset:0;z-index:99999;background:transparent'
+  if (!cover.isConnected) document.body.appendChild(cover)
+}
+
+/** Draws what is asked for now: the message alone while within its time, else the loading indicator if one is asked for. */
+function draw(): void {
+  coverTaps(!vant.value && (newest()?.mask ?? false))
+  withVant(
+    (ui) => {
+      coverTaps(false)
+      const { message, loading } = layersOf(ui)
+      const mask = newest()
+      if (messageUp) {
+        loading.drop()
+        message.lock(mask?.mask ?? false)
+      } else if (mask) {
+        loading.up({ type: 'loading', message: mask.title, forbidClick: mask.mask }, ui.useGlobalZIndex)
+      } else {
+        loading.down()
+      }
+    },
+    () => coverTaps(false),
+  )
+}
+
+function messageEnded(message: Layer) {
+  messageUp = false
+  if (!asked.length) return message.down()
+  // Taken out first, so that its lock of taps is let go before the indicator's takes hold.
+  message.drop()
+  void nextTick(draw)
+}
 
 export function toast(o: { title: string; icon?: 'none' | 'success'; duration?: number }): void {
   // A message without text tells nothing: no empty pill is drawn.
   if (!o.title.trim()) return
-  loadingOwner = undefined
+  // The message takes the loading indicator's place.
+  takeDown(() => true)
+  coverTaps(false)
   withVant((ui) => {
     const { message, loading } = layersOf(ui)
-    // The message takes the loading indicator's place.
     loading.drop()
     clearTimeout(messageTimer)
-    message.up({ type: o.icon === 'success' ? 'success' : 'text', message: o.title, forbidClick: false }, ui.useGlobalZIndex)
-    messageTimer = setTimeout(message.down, o.duration ?? 1500)
+    messageUp = true
+    message.up(
+      { type: o.icon === 'success' ? 'success' : 'text', message: o.title, forbidClick: newest()?.mask ?? false },
+      ui.useGlobalZIndex,
+    )
+    messageTimer = setTimeout(() => messageEnded(message), o.duration ?? 1500)
   })
 }
 
@@ -181,6 +258,8 @@ function showFirst(): void {
         showCancelButton: o.showCancel ?? true,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
+        // Above the platform's screens: a question asked while one is open is seen.
+        teleport: dialogLayer(),
         // Reaches the dialog's popup once it has left: after a button, or closed without one (browser back).
         onClosed: leave,
       } as Parameters<VantUi['showDialog']>[0])
@@ -220,29 +299,58 @@ export function modal(o: ModalOptions): Promise<ModalAnswer> {
   return answer
 }
 
-/** The page the loading indicator on screen belongs to (the page on top when it was shown). */
-let loadingOwner: unknown
-
 // A page that closes takes its loading indicator with it.
 onPageClosed((page) => {
-  if (page !== undefined && page === loadingOwner) hideLoading()
+  if (page !== undefined && takeDown((mask) => mask.owner === page)) draw()
 })
 
-/** Shows the loading indicator (masking: no tap reaches the page); beneath a message toast still within its time. */
-export function showLoading(o: { title: string; mask?: boolean }): void {
-  loadingOwner = topPage()
-  withVant((ui) => {
-    const { message, loading } = layersOf(ui)
-    // Beneath a message still up.
-    const place = () => (message.state.show && message.state.zIndex ? message.state.zIndex - 1 : ui.useGlobalZIndex())
-    loading.up({ type: 'loading', message: o.title, forbidClick: o.mask ?? false }, place)
-  })
+/** One loading indicator as shown: only it is changed or taken down through this. */
+export interface Loading {
+  /** Changes its text while it is up (a progress); once it is down, or its page has closed, nothing. */
+  update(title: string): void
+  /** Takes it down; an indicator shown since, by this code or another page's, stays (and is drawn). */
+  hide(): void
 }
 
-/** Takes the loading indicator down; a message toast stays its time. */
+/**
+ * Shows the loading indicator (masking: no tap reaches the page). It belongs
+ * to the page on top, and comes down when that page closes. While a message
+ * toast is within its time the message is drawn alone (holding the lock of
+ * taps), then the indicator if it is still up.
+ */
+export function showLoading(o: { title: string; mask?: boolean }): Loading {
+  const mine: Asked = { title: o.title, mask: o.mask ?? false, owner: topPage() }
+  asked.push(mine)
+  draw()
+  return {
+    update(title) {
+      if (!asked.includes(mine) || mine.title === title) return
+      mine.title = title
+      draw()
+    },
+    hide() {
+      if (takeDown((mask) => mask === mine)) draw()
+    },
+  }
+}
+
+/**
+ * Runs `task` under a loading indicator of its own, taken down once the task
+ * has settled; one shown meanwhile (by the page the task opened) stays.
+ */
+export async function whileLoading<T>(o: { title: string; mask?: boolean }, task: () => Promise<T>): Promise<T> {
+  const loading = showLoading(o)
+  try {
+    return await task()
+  } finally {
+    loading.hide()
+  }
+}
+
+/** Takes down every loading indicator that is up (a page's own code ending its wait); a message toast stays its time. */
 export function hideLoading(): void {
-  loadingOwner = undefined
-  withVant((ui) => layersOf(ui).loading.down())
+  takeDown(() => true)
+  draw()
 }
 
 /** Answers the index of the chosen entry, or null when cancelled. */

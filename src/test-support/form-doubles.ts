@@ -6,6 +6,7 @@
 //   vi.mock('@/platform/pages', async (importOriginal) =>
 //     (await import('@/test-support/form-doubles')).pagesModule(await importOriginal()))
 import { expect, vi } from 'vitest'
+import { withWhileLoading } from '@/test-support/loading-double'
 
 export const seen = {
   toasts: [] as string[],
@@ -19,7 +20,7 @@ export const seen = {
   confirm: true,
 }
 
-export const uiModule = {
+export const uiModule = withWhileLoading({
   // A toast takes the loading mask down with it, as on the phone.
   toast: (o: { title: string }) => {
     seen.toasts.push(o.title)
@@ -29,7 +30,7 @@ export const uiModule = {
   hideLoading: () => void (seen.mask = false),
   modal: async () => ({ confirm: seen.confirm, cancel: !seen.confirm }),
   actionSheet: async () => null,
-}
+})
 
 /** The real page framework with navigation and the bar's loading indicator recorded. */
 export function pagesModule<T extends object>(actual: T) {

@@ -5,12 +5,13 @@
 //   vi.mock('@/platform/ui', async () => (await import('@/test-support/page-doubles')).ui)
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { withWhileLoading } from '@/test-support/loading-double'
 
 export const seen: string[] = []
 /** What the next dialogs answer: true confirms. */
 export const dialogAnswers: boolean[] = []
 
-export const ui = {
+export const ui = withWhileLoading({
   toast: vi.fn((o: { title: string }) => void seen.push('toast ' + o.title)),
   modal: vi.fn(async (o: { title?: string; content: string }) => {
     seen.push('modal ' + o.content)
@@ -20,7 +21,7 @@ export const ui = {
   showLoading: vi.fn((o: { title: string }) => void seen.push('mask ' + o.title)),
   hideLoading: vi.fn(() => void seen.push('unmask')),
   actionSheet: vi.fn(async () => null),
-}
+})
 
 export const nav = {
   open: vi.fn(async (url: string) => void seen.push('open ' + url)),

@@ -13,7 +13,10 @@ export const seen: string[] = []
 export const uiModule = {
   toast: vi.fn((o: { title: string; duration?: number }) => void seen.push('toast ' + o.title)),
   modal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn((o: { title: string }) => void seen.push('mask ' + o.title)),
+  showLoading: vi.fn((o: { title: string }) => {
+    seen.push('mask ' + o.title)
+    return { update: (title: string) => void seen.push('mask ' + title), hide: () => void seen.push('unmask') }
+  }),
   hideLoading: vi.fn(() => void seen.push('unmask')),
 }
 

@@ -24,7 +24,7 @@ function configure(versions: Partial<KeyConfig>) {
 
 async function shown(running = '3.0.3.4') {
   vi.mocked(getAppProperties).mockResolvedValue({ version: running, versionCode: 0 })
-  const dialog = mount(TarvoUpgrade)
+  const dialog = mount(TarvoUpgrade, { global: { stubs: { teleport: true } } })
   dialog.vm.show()
   await flushPromises()
   return dialog

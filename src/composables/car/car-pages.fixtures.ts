@@ -8,6 +8,7 @@ import { useAppStore, type AppSession } from '@/app/store'
 import { LATE_WRITE_MS } from '@/composables/useOnceFiling'
 import { testServer, ORIGIN } from '../../../server/testing'
 import type { FaultKind } from '../../../server/state'
+import { withWhileLoading } from '@/test-support/loading-double'
 
 export type DemoServer = ReturnType<typeof testServer>
 
@@ -101,7 +102,7 @@ export const masked = () => seen.at(-1)?.startsWith('mask ') === true
 /** Answer of the next modal dialogs (default confirm). */
 export const modalAnswers: boolean[] = []
 
-export const uiModule = {
+export const uiModule = withWhileLoading({
   toast: (o: { title: string }) => seen.push('toast ' + o.title),
   showLoading: (o: { title: string }) => seen.push('mask ' + o.title),
   hideLoading: () => {
@@ -113,7 +114,7 @@ export const uiModule = {
     return { confirm, cancel: !confirm }
   },
   actionSheet: async () => null,
-}
+})
 
 /** Sample pictures the picker hands out next, by file name under server/seed/samples. */
 export const pickQueue: string[] = []

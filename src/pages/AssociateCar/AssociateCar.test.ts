@@ -7,7 +7,7 @@ import AssociateCar from './AssociateCar.vue'
 const seen = vi.hoisted(() => [] as string[])
 const nav = vi.hoisted(() => ({ open: vi.fn(async (_url: string) => undefined) }))
 
-vi.mock('@/platform/ui', () => ({
+vi.mock('@/platform/ui', async () => (await import('@/test-support/loading-double')).withWhileLoading({
   toast: (o: { title: string }) => seen.push('toast ' + o.title),
   showLoading: (o: { title: string }) => seen.push('mask ' + o.title),
   hideLoading: () => seen.push('unmask'),

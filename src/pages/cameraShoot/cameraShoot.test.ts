@@ -31,7 +31,6 @@ vi.mock('@/platform/face-liveness', () => ({
   LIVENESS_OK: '"OK"',
   ckcamera: vi.fn(async () => undefined),
   faceliveness: vi.fn(),
-  cancelFaceLiveness: vi.fn(),
 }))
 
 // A 1x1 PNG: what the liveness capture hands over as its best frame.

@@ -2,6 +2,7 @@
 // (an empty success unless a test says otherwise), the practitioner's view
 // of masks, toasts and dialogs in order, and the pages opened.
 import { vi, type Mock } from 'vitest'
+import { withWhileLoading } from '@/test-support/loading-double'
 
 type Answer = Promise<unknown>
 
@@ -38,6 +39,7 @@ export const ui = {
   }),
   actionSheet: vi.fn(),
 }
+withWhileLoading(ui)
 
 export const nav = {
   open: vi.fn(async (url: string) => void seen.push('open ' + url)),

@@ -53,7 +53,7 @@ vi.mock('@/platform/secure-storage', () => ({
     else secrets.delete(key)
   },
 }))
-vi.mock('@/platform/ui', () => ({
+vi.mock('@/platform/ui', async () => (await import('@/test-support/loading-double')).withWhileLoading({
   toast: vi.fn((o: { title: string }) => seen.push('toast ' + o.title)),
   modal: vi.fn(async () => ({ confirm: false, cancel: true })),
   showLoading: vi.fn(() => seen.push('mask')),
@@ -266,7 +266,8 @@ describe('load', () => {
   ])('upgrade dialog when %s', async (_, configAnswer, offered, versionLine) => {
     http.request.mockImplementation(configAnswer)
     const { page } = await mountHome()
-    expect(page.find('.tarvo-upgrade').exists()).toBe(offered)
+    // Drawn over the whole screen, outside the page.
+    expect(document.body.querySelector('.tarvo-upgrade') !== null).toBe(offered)
     expect(page.find('.share-row__version').text()).toBe(versionLine)
   })
 

@@ -4,6 +4,7 @@
 //   vi.mock('@/platform/pages', async () => (await import('./learn-mocks')).pagesMock())
 
 import { vi } from 'vitest'
+import { withWhileLoading } from '@/test-support/loading-double'
 import type { PageEntry } from '@/platform/pages'
 
 /** Toasts, dialogs, masks and pages opened, as "toast …", "dialog …", "mask", "open …", "replace …", "back n". */
@@ -20,7 +21,7 @@ export function resetSeen() {
 export const lastDialog = () => dialogs[dialogs.length - 1]
 
 export function uiMock() {
-  return {
+  return withWhileLoading({
     toast: vi.fn((o: { title: string }) => seen.push('toast ' + o.title)),
     modal: vi.fn((o: { content: string; title?: string }) => {
       seen.push('dialog ' + o.content)
@@ -31,7 +32,7 @@ export function uiMock() {
     showLoading: vi.fn(() => seen.push('mask')),
     hideLoading: vi.fn(() => seen.push('unmask')),
     actionSheet: vi.fn(),
-  }
+  })
 }
 
 export async function pagesMock() {

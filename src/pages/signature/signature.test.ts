@@ -24,7 +24,7 @@ vi.mock('@/platform/device', async (importOriginal) => ({
   lockOrientation: vi.fn(),
 }))
 vi.mock('@/platform/secure-storage', () => import('@/test-support/memory-secure-storage'))
-vi.mock('@/platform/ui', () => ({
+vi.mock('@/platform/ui', async () => (await import('@/test-support/loading-double')).withWhileLoading({
   toast: vi.fn((o: { title: string }) => seen.push('toast ' + o.title)),
   showLoading: vi.fn((o: { title: string; mask?: boolean }) => seen.push(`mask ${o.title} ${o.mask}`)),
   hideLoading: vi.fn(() => seen.push('unmask')),

@@ -21,7 +21,7 @@ const seen = vi.hoisted(() => [] as string[])
 const modalAnswers = vi.hoisted(() => ({ content: [] as string[] }))
 
 vi.mock('@/common/request-http', () => ({ $api: api }))
-vi.mock('@/platform/ui', () => ({
+vi.mock('@/platform/ui', async () => (await import('@/test-support/loading-double')).withWhileLoading({
   toast: (o: { title: string }) => seen.push('toast ' + o.title),
   showLoading: (o: { title: string }) => seen.push(o.title === '加载中' ? 'mask 加载中' : 'mask'),
   hideLoading: () => seen.push('unmask'),

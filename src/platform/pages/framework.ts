@@ -121,6 +121,8 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
   let tail: Promise<unknown> = Promise.resolve()
   let pendingTraversal: ((state: unknown) => void) | undefined
   let midButton: (() => void) | undefined
+  /** Pushes under way, by address. */
+  const opening = new Map<string, Promise<void>>()
 
   const top = (): PageInstance | undefined => pages[pages.length - 1]
   const topDepth = () => base + pages.length - 1
@@ -302,6 +304,20 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
     return leave(state.depth)
   }
 
+  /** Pushes the page of `url` (a tab page is switched to instead). */
+  const pushPage = (url: string) =>
+    serial(async () => {
+      const p = await prepare(url)
+      if (p.route.tab) return enterTab(p)
+      const below = top()
+      const page = create(p, below ? p.route.animation : 'none')
+      if (below) hide(below, p.route.animation !== 'none')
+      pages.push(page)
+      if (below) history.push(stateAt(topDepth()), urlOf(page))
+      else history.replace(stateAt(topDepth()), urlOf(page))
+      await nextTick()
+    })
+
   async function enterTab(p: Prepared) {
     endLeaving()
     const at = here()
@@ -321,18 +337,16 @@ export function createPageFramework(options: FrameworkOptions): PageFramework {
     entry,
     statusBarHeight: () => options.statusBarHeight?.() ?? 0,
 
-    open: (url) =>
-      serial(async () => {
-        const p = await prepare(url)
-        if (p.route.tab) return enterTab(p)
-        const below = top()
-        const page = create(p, below ? p.route.animation : 'none')
-        if (below) hide(below, p.route.animation !== 'none')
-        pages.push(page)
-        if (below) history.push(stateAt(topDepth()), urlOf(page))
-        else history.replace(stateAt(topDepth()), urlOf(page))
-        await nextTick()
-      }),
+    open: (url) => {
+      // A second push of the page a push is still opening (a second tap while it loads) is that push.
+      const same = opening.get(url)
+      if (same) return same
+      const push = pushPage(url)
+      opening.set(url, push)
+      const settled = () => opening.get(url) === push && opening.delete(url)
+      push.then(settled, settled)
+      return push
+    },
 
     replace: (url) =>
       serial(async () => {

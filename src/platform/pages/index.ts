@@ -64,6 +64,7 @@ export {
   onReachBottom,
   onPullDownRefresh,
   onBackPress,
+  usePageClosed,
   usePageEntry,
 } from './lifecycle'
 export type { PageEntry, PageLoader } from './types'

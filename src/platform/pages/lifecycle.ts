@@ -3,6 +3,7 @@
 
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { createLogger } from '@/platform/logger'
+import { isClosed } from '@/platform/page-owner'
 import { PAGE_KEY } from './context'
 import type { Hook, HookName, PageEntry } from './types'
 
@@ -44,6 +45,16 @@ export function onPullDownRefresh(fn: () => void): void {
 /** Asked before a back press leaves the page; answer true to stay. */
 export function onBackPress(fn: () => boolean | void): void {
   register('backPress', fn)
+}
+
+/**
+ * For work that goes on after its page may have closed (an upload, a timer):
+ * answers whether the page has closed. A closed page shows nothing more and
+ * moves no page; what it was sending still completes.
+ */
+export function usePageClosed(): () => boolean {
+  const page = getCurrentInstance() ? inject(PAGE_KEY, null) : null
+  return () => page !== null && isClosed(page)
 }
 
 export function usePageEntry(): PageEntry {

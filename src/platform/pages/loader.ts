@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { whileLoading } from '@/platform/ui'
 import type { PageLoader } from './types'
 
 const SUB_PACKAGE = 'pagesA/'
@@ -24,14 +24,9 @@ export function createPageResolver(loaders: PageLoaders, more?: () => Promise<Pa
     const load = loaders[path] ?? (more ? (await more())[path] : undefined)
     if (!load) return undefined
     const masked = route.startsWith(SUB_PACKAGE) && !subPackageLoaded
-    if (masked) showLoading({ title: '加载中', mask: true })
-    try {
-      const component = (await load()).default
-      resolved.set(route, component)
-      if (masked) subPackageLoaded = true
-      return component
-    } finally {
-      if (masked) hideLoading()
-    }
+    const component = (await (masked ? whileLoading({ title: '加载中', mask: true }, load) : load())).default
+    resolved.set(route, component)
+    if (masked) subPackageLoaded = true
+    return component
   }
 }

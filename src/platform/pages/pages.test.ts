@@ -21,7 +21,7 @@ import {
   usePageEntry,
 } from './lifecycle'
 
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async () => (await import('@/test-support/loading-double')).withWhileLoading({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/device', () => ({ lockOrientation: vi.fn() }))
 
 let log: string[] = []
@@ -293,6 +293,19 @@ describe('stack operations', () => {
 
     await fw.open('/pagesA/Car/VehicleDetails')
     expect(showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('takes a second push of an address still opening (a second tap while its part loads) for the same push', async () => {
+    const first = fw.open('/pagesA/Car/AutoAddCar')
+    const second = fw.open('/pagesA/Car/AutoAddCar')
+    const other = fw.open('/pagesA/Car/VehicleDetails?Carid=1')
+    expect(second).toBe(first)
+    subPackage.release()
+    await Promise.all([first, second, other])
+    expect(routes()).toEqual(['pages/index/index', 'pagesA/Car/AutoAddCar', 'pagesA/Car/VehicleDetails'])
+    // Once it has opened, the same address is pushed again.
+    await fw.open('/pagesA/Car/AutoAddCar')
+    expect(routes()).toHaveLength(4)
   })
 
   it('turns the screen for a landscape page and back for the next one', async () => {
