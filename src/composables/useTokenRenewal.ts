@@ -11,19 +11,14 @@ export const RENEW_BEFORE_MS = 86_400_000
 export const HOME_SIGN_IN_ROUTE = '/pages/public/login?url=/pages/index/index'
 
 /**
- * Whether the held token must be renewed now; a record without an expiry
- * counts as expiring at 0. A token restored from storage is renewed with less
- * than a day left. One this run obtained itself (`obtainedAt`) is renewed only
- * once half its lifetime is gone as well: the server's tokens live a day, so
- * the one-day rule alone would renew a token issued a moment ago, as when the
- * home page loads again right after an enterprise switch signed in.
+ * Whether the held token must be renewed now: it is missing, or less than a
+ * day of it is left (an expired one included); a record without an expiry
+ * counts as expiring at 0.
  */
-export function needsTokenRenewal(session: Pick<AppSession, 'Token' | 'TokenExpireDate'>, now: number, obtainedAt = 0): boolean {
+export function needsTokenRenewal(session: Pick<AppSession, 'Token' | 'TokenExpireDate'>, now: number): boolean {
   if (!session.Token) return true
   const expires = typeof session.TokenExpireDate === 'number' && Number.isFinite(session.TokenExpireDate) ? session.TokenExpireDate : 0
-  const left = expires - now
-  if (obtainedAt > 0 && left > (expires - obtainedAt) / 2) return false
-  return left < RENEW_BEFORE_MS
+  return expires - now < RENEW_BEFORE_MS
 }
 
 /** The home page stays where it is when the sign-in page cannot be opened. */
@@ -46,7 +41,7 @@ export async function renewTokenIfDue(now: () => number = Date.now): Promise<Ren
     void openSignIn()
     return 'signed-out'
   }
-  if (!needsTokenRenewal(session, now(), store.tokenObtainedAt)) return 'kept'
+  if (!needsTokenRenewal(session, now())) return 'kept'
 
   let answer
   try {
@@ -60,10 +55,6 @@ export async function renewTokenIfDue(now: () => number = Date.now): Promise<Ren
   }
   const issued = answer.data?.success === true ? readIssuedToken(answer.data.result, now()) : undefined
   if (!issued) return 'refused'
-  // The renewal writes into the held record in place, then persists it.
-  session.Token = issued.accessToken
-  session.TokenExpireDate = issued.expireDate
-  store.tokenObtainedAt = now()
-  store.persistSession()
+  void store.takeRenewedToken(issued)
   return 'renewed'
 }
