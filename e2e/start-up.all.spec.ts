@@ -106,3 +106,48 @@ test('with the key store answering late but in time, what is tapped first waits 
   await expect(page.locator('.qr-scanner')).toBeVisible()
   await expect(page.locator('[class$="-login"]')).toBeHidden()
 })
+
+/** The app's chunk of this name fails to load (a dropped connection) for the next `ms`. */
+async function chunkFailsFor(page: Page, name: string, ms: number) {
+  const until = Date.now() + ms
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) => (Date.now() < until ? route.abort() : route.continue()))
+}
+
+async function backToHome(page: Page) {
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+  await expect(page.locator('.me')).toBeVisible()
+  await page.locator('.tab-bar__item', { hasText: '首页' }).click()
+}
+
+for (const code of ['TarvoUpgrade', 'runtime-config']) {
+  test(`the ${code} code failing to load at start: the sign-in page opens, and the update is offered at the next showing`, async ({ page, request }) => {
+    await control(request).config({ appapkverson: 'V3.0.5' })
+    await chunkFailsFor(page, code, 2000)
+    await openSignedOut(page)
+
+    await signIn(page, single.account, single.password)
+    await expect(homeTiles(page)).toBeVisible()
+    await chunkFailsFor(page, code, 2000)
+    await page.reload()
+    await expect(homeTiles(page)).toBeVisible()
+    await page.waitForTimeout(2200)
+    await expect(page.getByText('版本更新')).toBeHidden()
+    await backToHome(page)
+    await expect(page.getByText('1.本次更新为整包(V3.0.5)')).toBeVisible()
+  })
+}
+
+test('the parts below the first screen that failed to load are drawn at the next showing', async ({ page }, info) => {
+  await openSignedOut(page)
+  await signIn(page, single.account, single.password)
+  await expect(homeTiles(page)).toBeVisible()
+  await chunkFailsFor(page, 'HomeNoticeBar', 2000)
+  await chunkFailsFor(page, 'HomeFeedbackButtons', 2000)
+  await page.reload()
+  await expect(homeTiles(page)).toBeVisible()
+  await page.waitForTimeout(2200)
+  await expect(page.locator('.home .van-notice-bar')).toHaveCount(0)
+  await backToHome(page)
+  await expect(page.locator('.home .van-notice-bar')).toBeVisible()
+  if (info.project.name === 'Px') await expect(page.getByRole('button', { name: '意见反馈' })).toBeVisible()
+})
