@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { relaunch } from '@/platform/pages'
+import * as secureStorage from '@/platform/secure-storage'
 import { getSecret, setSecret } from '@/platform/secure-storage'
 import { getAccessToken, readStoredSession, restoreSessionAfter, useAppStore, whenSessionRestored, type AppSession } from './store'
 
@@ -152,6 +153,37 @@ describe('login and persisting', () => {
     await store.persistSession()
     expect(readStoredSession()).toMatchObject({ Token: 'renewed', TokenExpireDate: 2_000_000_000_000 })
     expect(getAccessToken()).toBe('renewed')
+  })
+})
+
+describe('a slow key store at sign-in and sign-out', () => {
+  it.each([
+    ['signing in', (store: ReturnType<typeof useAppStore>) => store.login(session())],
+    ['signing out', (store: ReturnType<typeof useAppStore>) => ((store.appSession = session()), store.logout())],
+  ])('%s waits until the secrets are sealed, for five seconds at most', async (_, act) => {
+    vi.useFakeTimers()
+    try {
+      let seal!: () => void
+      vi.spyOn(secureStorage, 'setSecret').mockReturnValue(new Promise<void>((resolve) => (seal = resolve)))
+      const done = vi.fn()
+      void act(restart()).then(done)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(done).not.toHaveBeenCalled()
+      seal()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(done).toHaveBeenCalled()
+
+      vi.mocked(secureStorage.setSecret).mockReturnValue(new Promise<void>(() => {}))
+      const never = vi.fn()
+      void act(restart()).then(never)
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(never).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(never).toHaveBeenCalled()
+    } finally {
+      vi.mocked(secureStorage.setSecret).mockRestore()
+      vi.useRealTimers()
+    }
   })
 })
 

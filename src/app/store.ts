@@ -10,6 +10,7 @@ import { defineStore, getActivePinia } from 'pinia'
 import { getSync, setSync } from '@/platform/storage'
 import { getSecret, setSecret } from '@/platform/secure-storage'
 import { relaunch } from '@/platform/pages'
+import { settleWithin } from '@/platform/time-limit'
 import { createLogger } from './logger'
 import type { IssuedToken } from './token-request'
 
@@ -121,6 +122,17 @@ function writeSession(session: AppSession): Promise<void> {
   return setSecret(SECRETS_KEY, JSON.stringify(secrets))
 }
 
+/**
+ * How long a sign-in or sign-out waits for its secrets to be sealed. The
+ * write goes on after it; a run that ends before it is done leaves a record
+ * that joins no secrets.
+ */
+const SEAL_WAIT_MS = 5000
+
+function withinSealLimit(sealing: Promise<void>): Promise<void> {
+  return settleWithin(sealing, SEAL_WAIT_MS, () => log.warn(`the session's secrets were not sealed within ${SEAL_WAIT_MS} ms`))
+}
+
 function freshFlags(): RefreshFlags {
   return { ExamRefresh: false, ExamIndexRefresh: false, LearnRefresh: false, LearnindexRefresh: false, IndexCount: false }
 }
@@ -137,11 +149,14 @@ export const useAppStore = defineStore('app', {
     Refresh: freshFlags(),
   }),
   actions: {
-    /** Signs in with a complete session record, stored at once. */
-    login(record: AppSession) {
+    /**
+     * Signs in with a complete session record, stored at once; resolves once
+     * its secrets are sealed too (a slow key store is waited for, within a limit).
+     */
+    login(record: AppSession): Promise<void> {
       this.hasLogin = true
       this.appSession = record
-      void this.persistSession()
+      return withinSealLimit(this.persistSession())
     },
 
     /**
@@ -159,15 +174,18 @@ export const useAppStore = defineStore('app', {
       return this.persistSession()
     },
 
-    /** Blanks the secrets, keeps the rest of the record for the sign-in form, and restarts at sign-in. */
-    logout(): Promise<void> {
+    /**
+     * Blanks the secrets, keeps the rest of the record for the sign-in form,
+     * and restarts at sign-in once the blanked secrets are sealed (within a limit).
+     */
+    async logout(): Promise<void> {
       this.hasLogin = false
       if (this.appSession) {
         this.appSession.Password = ''
         this.appSession.AppPassword = ''
         this.appSession.Token = ''
         this.appSession.HasLogin = false
-        void this.persistSession()
+        await withinSealLimit(this.persistSession())
       }
       return relaunch('/pages/public/login').catch((e) => log.error('cannot open the sign-in page', e))
     },

@@ -11,6 +11,7 @@
 // is read and written once it answers.
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval'
 import { createLogger } from './logger'
+import { settleWithin } from './time-limit'
 
 const log = createLogger('secure-storage')
 
@@ -129,16 +130,9 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
 
   function withinTime(reading: Promise<void>, timeoutMs: number | undefined): Promise<void> {
     if (timeoutMs === undefined) return reading
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        log.warn(`encrypted storage did not answer within ${timeoutMs} ms, the start goes on without the stored secrets`)
-        resolve()
-      }, timeoutMs)
-      void reading.finally(() => {
-        clearTimeout(timer)
-        resolve()
-      })
-    })
+    return settleWithin(reading, timeoutMs, () =>
+      log.warn(`encrypted storage did not answer within ${timeoutMs} ms, the start goes on without the stored secrets`),
+    )
   }
 
   async function write(secretKey: string, value: string | undefined): Promise<void> {
