@@ -21,26 +21,30 @@ export function needsTokenRenewal(session: Pick<AppSession, 'Token' | 'TokenExpi
   return expires - now < RENEW_BEFORE_MS
 }
 
-/** The home page stays where it is when the sign-in page cannot be opened. */
-function openSignIn(): Promise<void> {
-  return open(HOME_SIGN_IN_ROUTE).catch(() => undefined)
+/**
+ * Opens the sign-in page that returns to the home page; answers false when it
+ * could not be opened (its code did not load), the home page staying as it is.
+ */
+export function openHomeSignIn(): Promise<boolean> {
+  return open(HOME_SIGN_IN_ROUTE).then(
+    () => true,
+    () => false,
+  )
 }
 
 export type RenewalOutcome = 'signed-out' | 'kept' | 'renewed' | 'refused' | 'failed'
 
 /**
- * The home page's session check: opens the sign-in page for a practitioner
- * without a stored password, and silently renews a token that is missing or
+ * The home page's session check: silently renews a token that is missing or
  * has less than a day left. Answers what happened so the page can reload
- * what depends on the token.
+ * what depends on the token, or open the sign-in page: for a practitioner
+ * without a stored password ('signed-out'), and after a failed renewal, once
+ * the practitioner has been told ('failed').
  */
 export async function renewTokenIfDue(now: () => number = Date.now): Promise<RenewalOutcome> {
   const store = useAppStore()
   const session = store.appSession
-  if (!session || !session.Password) {
-    void openSignIn()
-    return 'signed-out'
-  }
+  if (!session || !session.Password) return 'signed-out'
   if (!needsTokenRenewal(session, now())) return 'kept'
 
   let answer
@@ -50,7 +54,6 @@ export async function renewTokenIfDue(now: () => number = Date.now): Promise<Ren
     )
   } catch {
     await modal({ title: '提示', content: '登录失效，请重新登录', showCancel: false })
-    void openSignIn()
     return 'failed'
   }
   const issued = answer.data?.success === true ? readIssuedToken(answer.data.result, now()) : undefined

@@ -427,6 +427,17 @@ describe('token renewal at load', () => {
     expect(page.find('.share-row__version').text()).toBe('路运通 当前版本：V3.0.3.4')
   })
 
+  it('a sign-in page whose code did not load is opened at the next showing of the home page, and only then', async () => {
+    nav.open.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    await mountHome({ session: signedOut() })
+    expect(nav.open).toHaveBeenCalledTimes(1)
+    await showAgain()
+    expect(nav.open).toHaveBeenCalledTimes(2)
+    expect(nav.open).toHaveBeenLastCalledWith(SIGN_IN)
+    await showAgain()
+    expect(nav.open).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['restored from storage', 86_400_001, false],
     ['restored from storage', 86_399_999, true],
