@@ -189,3 +189,30 @@ export const focusInPages = (page: Page): Promise<boolean> =>
     const focused = document.activeElement
     return !!focused && focused !== document.body && document.body.contains(focused)
   })
+
+const KEY_STORE_DELAY = 'e2e.keyStoreDelayMs'
+
+/**
+ * Lets a test make the browser's key store (IndexedDB, where the app keeps
+ * its sealed secrets) slow: from then on each start of the app opens it
+ * `keyStoreDelay` ms late. Call before the app loads.
+ */
+export async function slowableKeyStore(page: Page) {
+  await page.addInitScript((setting) => {
+    const open = IDBFactory.prototype.open
+    IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+      const request = open.apply(this, args)
+      const delay = Number(sessionStorage.getItem(setting)) || 0
+      if (!delay) return request
+      let handler: ((event: Event) => void) | null = null
+      Object.defineProperty(request, 'onsuccess', { configurable: true, get: () => handler, set: (fn) => (handler = fn) })
+      request.addEventListener('success', (event) => setTimeout(() => handler?.call(request, event), delay))
+      return request
+    }
+  }, KEY_STORE_DELAY)
+}
+
+/** How late the key store opens at the app's next start (a reload); 0 for on time. */
+export async function keyStoreDelay(page: Page, ms: number) {
+  await page.evaluate(([setting, value]) => sessionStorage.setItem(setting, value), [KEY_STORE_DELAY, String(ms)] as const)
+}

@@ -12,15 +12,30 @@ async function signedIn(page: Page) {
   await expect(page.getByText('开始学习')).toBeVisible()
 }
 
-test('a token close to its end is renewed silently at start', async ({ page, request }) => {
-  await control(request).config({ tokenLifetimeSeconds: 3600 })
+test('a week-long token is kept for six days and renewed silently in its last day', async ({ page, request }) => {
+  const DAY = 86_400_000
+  const server = control(request)
+  const renewals = async () => (await server.requests()).filter((p) => p.endsWith('/TokenAuth/AppAuthenticate')).length
+  await page.clock.install()
   await signedIn(page)
-  await control(request).config({ tokenLifetimeSeconds: 86_400 * 2 })
-  const renewed = page.waitForRequest((r) => r.url().includes('TokenAuth/AppAuthenticate'))
-  await page.reload()
-  await renewed
-  await expect(page.getByText('开始学习')).toBeVisible()
-  await expect(page.locator('[class$="-login"]')).toBeHidden()
+  const signedInAt = await page.evaluate(() => Date.now())
+  /** A start `ms` after the sign-in, by the phone's clock and the server's. */
+  const startLater = async (ms: number) => {
+    await page.clock.setSystemTime(signedInAt + ms)
+    await server.clock({ offsetMs: ms })
+    await page.reload()
+    await expect(page.locator('.feature-tile__badge').first()).toBeVisible()
+    await expect(page.locator('[class$="-login"]')).toBeHidden()
+  }
+  expect(await renewals()).toBe(1)
+
+  await startLater(5 * DAY)
+  expect(await renewals()).toBe(1)
+  await startLater(6 * DAY + 3_600_000)
+  await expect.poll(renewals).toBe(2)
+  // The renewed token serves the next start, with no renewal.
+  await startLater(6 * DAY + 7_200_000)
+  expect(await renewals()).toBe(2)
 })
 
 test('a failed renewal asks the practitioner to sign in again', async ({ page, request }) => {

@@ -64,7 +64,7 @@ describe('access tokens', () => {
     server = testServer()
     const { candidate, answer } = await server.signIn('13800138000')
     expect(answer.json.success).toBe(true)
-    expect(answer.json.result).toMatchObject({ expireInSeconds: 86400, userId: candidate.abpUserId })
+    expect(answer.json.result).toMatchObject({ expireInSeconds: 7 * 86_400, userId: candidate.abpUserId })
     expect(answer.json.result.accessToken).toEqual(expect.any(String))
     expect(answer.json.result.encryptedAccessToken).not.toBe(answer.json.result.accessToken)
   })

@@ -19,4 +19,5 @@ export const editions: EditionSeed[] = [
 ]
 
 export const defaultVersions = { appapkverson: 'V3.0.4', appverson: '3.0.3.4' }
-export const defaultTokenLifetimeSeconds = 86400
+// A week: the app renews a token in its last day.
+export const defaultTokenLifetimeSeconds = 7 * 86_400

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { relaunch } from '@/platform/pages'
+import * as secureStorage from '@/platform/secure-storage'
 import { getSecret, setSecret } from '@/platform/secure-storage'
 import { getAccessToken, readStoredSession, restoreSessionAfter, useAppStore, whenSessionRestored, type AppSession } from './store'
 
 vi.mock('@/platform/pages', () => ({ relaunch: vi.fn(() => Promise.resolve()) }))
 
 const SECRETS = { Password: 'server-pw-1', AppPassword: 'typed-pw-2', Token: 'token-value-3' }
+const SECRETS_B = { Password: 'server-pw-b', AppPassword: 'typed-pw-b', Token: 'token-value-b' }
 
 function session(over: Partial<AppSession> = {}): AppSession {
   return {
@@ -40,9 +42,12 @@ function storedText(): string {
   return localStorage.getItem('appSession') ?? ''
 }
 
+/** The sealed secrets entry, as secure storage holds it. */
+const SECRETS_ENTRY = 'appSession'
+
 beforeEach(async () => {
   localStorage.clear()
-  await Promise.all(['Password', 'AppPassword', 'Token'].map((f) => setSecret('appSession.' + f, undefined)))
+  await setSecret(SECRETS_ENTRY, undefined)
   vi.mocked(relaunch).mockClear()
 })
 
@@ -68,16 +73,22 @@ describe('start-up', () => {
   })
 
   it.each([
-    ['every secret', ['Password', 'AppPassword', 'Token']],
-    ['the token and the server password', ['Password', 'Token']],
-    ['the token', ['Token']],
-  ])('restarts signed out when %s of a signed-in record cannot be restored', async (_, lost) => {
+    ['its secrets are lost', () => setSecret(SECRETS_ENTRY, undefined)],
+    ['its secrets are unreadable', () => setSecret(SECRETS_ENTRY, '{"stamp":')],
+    [
+      'the key store still holds the secrets of the sign-in before',
+      async () => {
+        const before = getSecret(SECRETS_ENTRY)
+        restart().login(session({ AppAccount: '13900139000', PersonelId: 2001, ...SECRETS_B }))
+        await setSecret(SECRETS_ENTRY, before)
+      },
+    ],
+  ])('restarts signed out, the record kept, when %s', async (_, damage) => {
     restart().login(session())
-    await restart().persistSession()
-    await Promise.all(lost.map((f) => setSecret('appSession.' + f, undefined)))
+    await damage()
     const store = restart()
     expect(store.hasLogin).toBe(false)
-    expect(store.appSession).toMatchObject({ HasLogin: false, AppAccount: '13800138000' })
+    expect(store.appSession).toMatchObject({ HasLogin: false, Token: '', Password: '', AppPassword: '' })
     expect(getAccessToken()).toBe('')
   })
 
@@ -85,13 +96,14 @@ describe('start-up', () => {
     restart().login(session())
     await restart().persistSession()
     // Secure storage has not answered yet: no secret is in memory.
-    await Promise.all(Object.keys(SECRETS).map((f) => setSecret('appSession.' + f, undefined)))
+    const sealed = getSecret(SECRETS_ENTRY)
+    await setSecret(SECRETS_ENTRY, undefined)
     const store = restart()
     let loaded!: () => void
     restoreSessionAfter(() => store, new Promise<void>((resolve) => (loaded = resolve)))
     expect(store.hasLogin).toBe(false)
     expect(store.appSession).toMatchObject({ AppAccount: '13800138000', Token: '', HasLogin: false })
-    await Promise.all(Object.entries(SECRETS).map(([f, value]) => setSecret('appSession.' + f, value)))
+    await setSecret(SECRETS_ENTRY, sealed)
     loaded()
     await whenSessionRestored()
     expect(store.hasLogin).toBe(true)
@@ -129,7 +141,7 @@ describe('login and persisting', () => {
     expect(plain).toMatchObject({ AppAccount: '13800138000', PersonelId: 42, HasLogin: true })
     for (const value of Object.values(SECRETS)) expect(storedText()).not.toContain(value)
     for (const field of Object.keys(SECRETS)) expect(plain).not.toHaveProperty(field)
-    expect(getSecret('appSession.Token')).toBe(SECRETS.Token)
+    expect(getAccessToken()).toBe(SECRETS.Token)
     expect(readStoredSession()).toEqual(session())
   })
 
@@ -144,6 +156,49 @@ describe('login and persisting', () => {
   })
 })
 
+describe('a slow key store at sign-in and sign-out', () => {
+  it.each([
+    ['signing in', (store: ReturnType<typeof useAppStore>) => store.login(session())],
+    ['signing out', (store: ReturnType<typeof useAppStore>) => ((store.appSession = session()), store.logout())],
+  ])('%s waits until the secrets are sealed, for five seconds at most', async (_, act) => {
+    vi.useFakeTimers()
+    try {
+      let seal!: () => void
+      vi.spyOn(secureStorage, 'setSecret').mockReturnValue(new Promise<void>((resolve) => (seal = resolve)))
+      const done = vi.fn()
+      void act(restart()).then(done)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(done).not.toHaveBeenCalled()
+      seal()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(done).toHaveBeenCalled()
+
+      vi.mocked(secureStorage.setSecret).mockReturnValue(new Promise<void>(() => {}))
+      const never = vi.fn()
+      void act(restart()).then(never)
+      await vi.advanceTimersByTimeAsync(4999)
+      expect(never).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(never).toHaveBeenCalled()
+    } finally {
+      vi.mocked(secureStorage.setSecret).mockRestore()
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('a renewed token', () => {
+  it('signs in a record restored without its token, and is stored with it', async () => {
+    restart().login(session({ Token: '' }))
+    const store = restart()
+    expect(store.hasLogin).toBe(false)
+    await store.takeRenewedToken({ accessToken: 'renewed', expireDate: 2_000_000_000_000 })
+    expect(store.hasLogin).toBe(true)
+    expect(store.appSession).toEqual(session({ Token: 'renewed', TokenExpireDate: 2_000_000_000_000 }))
+    expect(restart().appSession).toEqual(session({ Token: 'renewed', TokenExpireDate: 2_000_000_000_000 }))
+  })
+})
+
 describe('logout', () => {
   it('blanks the secrets, keeps the rest, and relaunches the sign-in page', async () => {
     const store = restart()
@@ -153,7 +208,7 @@ describe('logout', () => {
     const expected = { AppAccount: '13800138000', PersonelId: 42, FaceDetectStatus: 2, FaceDetectId: 'f-1', HasLogin: false, Password: '', AppPassword: '', Token: '' }
     expect(store.appSession).toMatchObject(expected)
     expect(readStoredSession()).toMatchObject(expected)
-    expect(getSecret('appSession.Password')).toBeUndefined()
+    for (const value of Object.values(SECRETS)) expect(getSecret(SECRETS_ENTRY)).not.toContain(value)
     expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/public/login')
     expect(restart().hasLogin).toBe(false)
   })

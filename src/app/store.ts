@@ -1,13 +1,18 @@
 // The global store: the signed-in session and the refresh flags between pages.
 //
 // The session record is kept in local storage under "appSession" without its
-// three secrets (the two passwords and the token), which live in secure
-// storage and are joined to the record when it is read.
+// three secrets (the two passwords and the token), which live together in one
+// secure-storage entry and are joined to the record when it is read. Each
+// write stamps the record and its secrets alike: secrets whose stamp is not
+// the record's (written for another sign-in, or never written at all) are
+// never joined to it.
 import { defineStore, getActivePinia } from 'pinia'
 import { getSync, setSync } from '@/platform/storage'
 import { getSecret, setSecret } from '@/platform/secure-storage'
 import { relaunch } from '@/platform/pages'
+import { settleWithin } from '@/platform/time-limit'
 import { createLogger } from './logger'
+import type { IssuedToken } from './token-request'
 
 const log = createLogger('store')
 
@@ -48,34 +53,84 @@ export interface RefreshChange {
 }
 
 const SESSION_KEY = 'appSession'
+/** The secure-storage entry holding the session's secrets. */
+const SECRETS_KEY = 'appSession'
 const SECRET_FIELDS = ['Password', 'AppPassword', 'Token'] as const
 type SecretField = (typeof SECRET_FIELDS)[number]
 type PlainSession = Omit<AppSession, SecretField>
+type SessionSecrets = Pick<AppSession, SecretField>
 
-const secretKey = (field: SecretField) => 'appSession.' + field
+/** What is stored: the record carries the stamp of the secrets written with it. */
+interface StoredSession extends PlainSession {
+  SecretsStamp?: string
+}
+interface StoredSecrets extends SessionSecrets {
+  stamp: string
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function newStamp(): string {
+  return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2)
+}
+
+/** The stored secrets when they were written with the record of this stamp, else none. */
+function secretsStamped(stamp: unknown): SessionSecrets | undefined {
+  if (typeof stamp !== 'string' || !stamp) return undefined
+  let stored: unknown
+  try {
+    stored = JSON.parse(getSecret(SECRETS_KEY) ?? 'null')
+  } catch {
+    return undefined
+  }
+  if (!isRecord(stored) || stored.stamp !== stamp) return undefined
+  const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  return { Password: text(stored.Password), AppPassword: text(stored.AppPassword), Token: text(stored.Token) }
+}
 
 /** Whether a session record is stored at all (its secrets may still be loading). */
 export function hasStoredSession(): boolean {
-  const stored = getSync<unknown>(SESSION_KEY)
-  return typeof stored === 'object' && stored !== null && !Array.isArray(stored)
+  return isRecord(getSync<unknown>(SESSION_KEY))
 }
 
 /** The stored session with its secrets joined, or null when none is stored. */
 export function readStoredSession(): AppSession | null {
-  const stored = getSync<PlainSession>(SESSION_KEY)
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null
-  const session = { ...stored } as AppSession
-  for (const field of SECRET_FIELDS) session[field] = getSecret(secretKey(field)) ?? ''
-  // Without its token and server password (key store lost or unreadable) a record cannot act signed in.
+  const stored = getSync<StoredSession>(SESSION_KEY)
+  if (!isRecord(stored)) return null
+  const { SecretsStamp, ...plain } = stored
+  const secrets = secretsStamped(SecretsStamp) ?? { Password: '', AppPassword: '', Token: '' }
+  const session: AppSession = { ...plain, ...secrets }
+  // Without its token and server password (key store lost, unreadable or never written) a record cannot act signed in.
   session.HasLogin = stored.HasLogin === true && session.Token !== '' && session.Password !== ''
   return session
 }
 
+/**
+ * Writes the record's plain fields at once and its secrets, under a new
+ * stamp, to secure storage (resolves once they are sealed). A run that ends
+ * before they are leaves a record that joins no secrets: the next start asks
+ * for a sign-in.
+ */
 function writeSession(session: AppSession): Promise<void> {
-  const plain: Record<string, unknown> = { ...session }
+  const stamp = newStamp()
+  const plain: Record<string, unknown> = { ...session, SecretsStamp: stamp }
   for (const field of SECRET_FIELDS) delete plain[field]
   if (!setSync(SESSION_KEY, plain)) log.warn('the session record could not be stored')
-  return Promise.all(SECRET_FIELDS.map((field) => setSecret(secretKey(field), session[field]))).then(() => undefined)
+  const secrets: StoredSecrets = { stamp, Password: session.Password, AppPassword: session.AppPassword, Token: session.Token }
+  return setSecret(SECRETS_KEY, JSON.stringify(secrets))
+}
+
+/**
+ * How long a sign-in or sign-out waits for its secrets to be sealed. The
+ * write goes on after it; a run that ends before it is done leaves a record
+ * that joins no secrets.
+ */
+const SEAL_WAIT_MS = 5000
+
+function withinSealLimit(sealing: Promise<void>): Promise<void> {
+  return settleWithin(sealing, SEAL_WAIT_MS, () => log.warn(`the session's secrets were not sealed within ${SEAL_WAIT_MS} ms`))
 }
 
 function freshFlags(): RefreshFlags {
@@ -92,30 +147,45 @@ export const useAppStore = defineStore('app', {
   state: () => ({
     ...storedSession(),
     Refresh: freshFlags(),
-    /**
-     * When this run obtained the held token (ms since the epoch), 0 for a
-     * token restored from storage. Never stored: a later run cannot vouch for it.
-     */
-    tokenObtainedAt: 0,
   }),
   actions: {
-    /** Signs in with a complete session record holding a token obtained just now, stored at once. */
-    login(record: AppSession) {
+    /**
+     * Signs in with a complete session record, stored at once; resolves once
+     * its secrets are sealed too (a slow key store is waited for, within a limit).
+     */
+    login(record: AppSession): Promise<void> {
       this.hasLogin = true
       this.appSession = record
-      this.tokenObtainedAt = Date.now()
-      void this.persistSession()
+      return withinSealLimit(this.persistSession())
     },
 
-    /** Blanks the secrets, keeps the rest of the record for the sign-in form, and restarts at sign-in. */
-    logout(): Promise<void> {
+    /**
+     * Takes a renewed token into the held record in place and persists it:
+     * the stored password and the new token sign the practitioner in, also
+     * when the start found no token to restore.
+     */
+    takeRenewedToken(token: IssuedToken): Promise<void> {
+      const session = this.appSession
+      if (!session) return Promise.resolve()
+      session.Token = token.accessToken
+      session.TokenExpireDate = token.expireDate
+      session.HasLogin = true
+      this.hasLogin = true
+      return this.persistSession()
+    },
+
+    /**
+     * Blanks the secrets, keeps the rest of the record for the sign-in form,
+     * and restarts at sign-in once the blanked secrets are sealed (within a limit).
+     */
+    async logout(): Promise<void> {
       this.hasLogin = false
       if (this.appSession) {
         this.appSession.Password = ''
         this.appSession.AppPassword = ''
         this.appSession.Token = ''
         this.appSession.HasLogin = false
-        void this.persistSession()
+        await withinSealLimit(this.persistSession())
       }
       return relaunch('/pages/public/login').catch((e) => log.error('cannot open the sign-in page', e))
     },

@@ -21,18 +21,6 @@ describe('token renewal is due', () => {
   ])('%s', (_, session, due) => {
     expect(needsTokenRenewal(session, NOW)).toBe(due)
   })
-
-  const DAY = 86_400_000
-  it.each([
-    ['a day-long token obtained a second ago', NOW - 1000, NOW - 1000 + DAY, false],
-    ['a day-long token obtained 11 hours ago', NOW - 11 * 3_600_000, NOW - 11 * 3_600_000 + DAY, false],
-    ['a day-long token obtained 13 hours ago', NOW - 13 * 3_600_000, NOW - 13 * 3_600_000 + DAY, true],
-    ['a week-long token obtained six days ago', NOW - 6 * DAY, NOW + DAY - 1, true],
-    ['a two-hour token obtained just now', NOW, NOW + 7_200_000, false],
-    ['a token obtained after it expired', NOW - 10, NOW - 20, true],
-  ])('this run obtained %s', (_, obtainedAt, expires, due) => {
-    expect(needsTokenRenewal({ Token: 't', TokenExpireDate: expires }, NOW, obtainedAt)).toBe(due)
-  })
 })
 
 describe('token answer', () => {

@@ -1,6 +1,6 @@
 import { $api } from '@/common/request-http'
 import { failureStatus } from '@/common/request-http/failure'
-import { useAppStore } from '@/app/store'
+import { useAppStore, whenSessionRestored } from '@/app/store'
 import { open } from '@/platform/pages'
 import { scanCode } from '@/platform/scanner'
 import { hideLoading, modal, showLoading, toast, whileLoading } from '@/platform/ui'
@@ -80,6 +80,7 @@ export async function signInWithCode(code: SignInCode, personId: number): Promis
 /** The raised middle button: a face-checked practitioner scans a classroom code. */
 export async function onMidButtonTap(): Promise<void> {
   const store = useAppStore()
+  await whenSessionRestored()
   if (!store.hasLogin) {
     await whileLoading({ title: '加载中' }, () => open(HOME_SIGN_IN_ROUTE)).catch(() => undefined)
     return

@@ -1,5 +1,10 @@
 import { ref, shallowRef, watch, type Ref } from 'vue'
 import { $config, type KeyConfig } from '@/app/key-config'
+import { createLogger } from '@/app/logger'
+import { onShow } from '@/platform/pages'
+import { useLazyPart } from './useLazyPart'
+
+const log = createLogger('key-config')
 
 /** The part of the upgrade dialog a page drives. */
 export interface UpgradeDialog {
@@ -8,17 +13,25 @@ export interface UpgradeDialog {
 
 /**
  * A page's copy of the runtime configuration (what this run already fetched,
- * else an empty record) and the fetch that refreshes it and then lets the
- * page's upgrade dialog compare versions, once the dialog is there (a page
- * may load it after its first frame). A failed fetch changes nothing.
+ * else an empty record), the fetch that refreshes it, and the page's upgrade
+ * dialog, which compares versions after each successful fetch. The dialog
+ * comes in a chunk of its own, asked for when `due` turns true (at once
+ * without it) and whenever a fetched configuration needs it. A failed
+ * request changes nothing; configuration code that failed to load is asked
+ * for again at the next showing of the page.
  */
-export function useKeyConfig(upgrade: Readonly<Ref<UpgradeDialog | null | undefined>>) {
+export function useKeyConfig(due?: Readonly<Ref<boolean>>) {
   const config = shallowRef<Partial<KeyConfig>>($config.value ?? {})
+  const tarvoUpgrade = ref<UpgradeDialog | null>(null)
+  const upgrade = useLazyPart(() => import('@/components/tarvo-upgrade/TarvoUpgrade.vue'), due)
   const fetched = ref(false)
+  let codeMissing = false
+
   watch(
-    [fetched, upgrade],
-    ([due, dialog]) => {
-      if (!due || !dialog) return
+    [fetched, tarvoUpgrade],
+    ([compare, dialog]) => {
+      if (!compare) return
+      if (!dialog) return upgrade.load()
       fetched.value = false
       dialog.show()
     },
@@ -27,11 +40,24 @@ export function useKeyConfig(upgrade: Readonly<Ref<UpgradeDialog | null | undefi
 
   async function fetchConfig(): Promise<void> {
     // Fetching and storing the configuration is not part of the first screen.
-    const record = await import('@/app/runtime-config').then((m) => m.SetCache()).catch(() => undefined)
+    let runtimeConfig
+    try {
+      runtimeConfig = await import('@/app/runtime-config')
+    } catch (e) {
+      codeMissing = true
+      log.warn('the configuration code did not load; it is asked for again at the next showing', e)
+      return
+    }
+    codeMissing = false
+    const record = await runtimeConfig.SetCache().catch(() => undefined)
     if (!record) return
     config.value = record
     fetched.value = true
   }
 
-  return { config, fetchConfig }
+  onShow(() => {
+    if (codeMissing) void fetchConfig()
+  })
+
+  return { config, fetchConfig, TarvoUpgrade: upgrade.part, tarvoUpgrade }
 }

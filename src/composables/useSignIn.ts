@@ -235,8 +235,9 @@ export function useSignIn(options: SignInOptions) {
       fail(SIGN_IN_TEXT.loginRequestFailed)
       return
     }
+    // The busy picture stays while the key store seals the new session.
+    await store.login(buildSession(record, token))
     logining.value = false
-    store.login(buildSession(record, token))
     await switchTab(toUrl.value)
   }
 

@@ -11,42 +11,41 @@ export const RENEW_BEFORE_MS = 86_400_000
 export const HOME_SIGN_IN_ROUTE = '/pages/public/login?url=/pages/index/index'
 
 /**
- * Whether the held token must be renewed now; a record without an expiry
- * counts as expiring at 0. A token restored from storage is renewed with less
- * than a day left. One this run obtained itself (`obtainedAt`) is renewed only
- * once half its lifetime is gone as well: the server's tokens live a day, so
- * the one-day rule alone would renew a token issued a moment ago, as when the
- * home page loads again right after an enterprise switch signed in.
+ * Whether the held token must be renewed now: it is missing, or less than a
+ * day of it is left (an expired one included); a record without an expiry
+ * counts as expiring at 0.
  */
-export function needsTokenRenewal(session: Pick<AppSession, 'Token' | 'TokenExpireDate'>, now: number, obtainedAt = 0): boolean {
+export function needsTokenRenewal(session: Pick<AppSession, 'Token' | 'TokenExpireDate'>, now: number): boolean {
   if (!session.Token) return true
   const expires = typeof session.TokenExpireDate === 'number' && Number.isFinite(session.TokenExpireDate) ? session.TokenExpireDate : 0
-  const left = expires - now
-  if (obtainedAt > 0 && left > (expires - obtainedAt) / 2) return false
-  return left < RENEW_BEFORE_MS
+  return expires - now < RENEW_BEFORE_MS
 }
 
-/** The home page stays where it is when the sign-in page cannot be opened. */
-function openSignIn(): Promise<void> {
-  return open(HOME_SIGN_IN_ROUTE).catch(() => undefined)
+/**
+ * Opens the sign-in page that returns to the home page; answers false when it
+ * could not be opened (its code did not load), the home page staying as it is.
+ */
+export function openHomeSignIn(): Promise<boolean> {
+  return open(HOME_SIGN_IN_ROUTE).then(
+    () => true,
+    () => false,
+  )
 }
 
 export type RenewalOutcome = 'signed-out' | 'kept' | 'renewed' | 'refused' | 'failed'
 
 /**
- * The home page's session check: opens the sign-in page for a practitioner
- * without a stored password, and silently renews a token that is missing or
+ * The home page's session check: silently renews a token that is missing or
  * has less than a day left. Answers what happened so the page can reload
- * what depends on the token.
+ * what depends on the token, or open the sign-in page: for a practitioner
+ * without a stored password ('signed-out'), and after a failed renewal, once
+ * the practitioner has been told ('failed').
  */
 export async function renewTokenIfDue(now: () => number = Date.now): Promise<RenewalOutcome> {
   const store = useAppStore()
   const session = store.appSession
-  if (!session || !session.Password) {
-    void openSignIn()
-    return 'signed-out'
-  }
-  if (!needsTokenRenewal(session, now(), store.tokenObtainedAt)) return 'kept'
+  if (!session || !session.Password) return 'signed-out'
+  if (!needsTokenRenewal(session, now())) return 'kept'
 
   let answer
   try {
@@ -55,15 +54,10 @@ export async function renewTokenIfDue(now: () => number = Date.now): Promise<Ren
     )
   } catch {
     await modal({ title: '提示', content: '登录失效，请重新登录', showCancel: false })
-    void openSignIn()
     return 'failed'
   }
   const issued = answer.data?.success === true ? readIssuedToken(answer.data.result, now()) : undefined
   if (!issued) return 'refused'
-  // The renewal writes into the held record in place, then persists it.
-  session.Token = issued.accessToken
-  session.TokenExpireDate = issued.expireDate
-  store.tokenObtainedAt = now()
-  store.persistSession()
+  void store.takeRenewedToken(issued)
   return 'renewed'
 }

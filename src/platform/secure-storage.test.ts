@@ -98,14 +98,40 @@ describe('secret vault', () => {
     expect(later.get('e')).toBe('epsilon')
   })
 
-  it('goes on memory-only when the key store never answers', async () => {
+  it('a key store slower than the limit: the start goes on without it, what is set later is stored once it answers', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const backend = memoryBackend()
+    const before = createSecretVault(backend, crypto)
+    await before.set('session', 'of the sign-in before')
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const slow: VaultBackend = {
+      get: async (k) => (await answered, backend.get(k)),
+      set: async (k, v) => (await answered, backend.set(k, v)),
+      del: async (k) => (await answered, backend.del(k)),
+      keys: async () => (await answered, backend.keys()),
+    }
+    const vault = createSecretVault(slow, crypto)
+    await vault.load({ timeoutMs: 20 })
+    expect(vault.get('session')).toBeUndefined()
+    const stored = vault.set('session', 'of this sign-in')
+    expect(vault.get('session')).toBe('of this sign-in')
+    answer()
+    await stored
+    // The late read does not bring back what this run replaced.
+    expect(vault.get('session')).toBe('of this sign-in')
+    const next = createSecretVault(backend, crypto)
+    await next.load({ timeoutMs: 1000 })
+    expect(next.get('session')).toBe('of this sign-in')
+  })
+
+  it('a key store that never answers: the start goes on, a secret set is held in memory', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const never = () => new Promise<never>(() => {})
     const silent: VaultBackend = { get: never, set: never, del: never, keys: never }
     const vault = createSecretVault(silent, crypto)
     await vault.load({ timeoutMs: 20 })
-    // Writes do not queue behind the store that never answered.
-    await vault.set('session.Token', 'tok')
+    void vault.set('session.Token', 'tok')
     expect(vault.get('session.Token')).toBe('tok')
   })
 

@@ -6,10 +6,12 @@
 // bound to its ciphertext as additional data, so entries cannot be swapped.
 // All secrets are decrypted into memory once at start-up, so reads
 // stay synchronous. Without IndexedDB or WebCrypto (private modes, insecure
-// pages, blocked site data, a key store that never answers) secrets live in
-// memory for the run only; they are never written in clear anywhere.
+// pages, blocked site data) secrets live in memory for the run only; they are
+// never written in clear anywhere. A key store slower than the start may wait
+// is read and written once it answers.
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval'
 import { createLogger } from './logger'
+import { settleWithin } from './time-limit'
 
 const log = createLogger('secure-storage')
 
@@ -24,7 +26,8 @@ export interface VaultBackend {
 export interface LoadOptions {
   /**
    * How long to wait for the key store (ms). When it has not answered by then
-   * the run goes on with memory-only secrets, as without IndexedDB.
+   * the run goes on without the stored secrets; what this run sets is still
+   * stored once the key store answers.
    */
   timeoutMs?: number
 }
@@ -33,6 +36,7 @@ export interface SecretVault {
   /** Decrypts every stored secret into memory; never rejects. */
   load(options?: LoadOptions): Promise<void>
   get(key: string): string | undefined
+  /** Sets the secret in memory at once; resolves once it is stored (or cannot be). */
   set(key: string, value: string | undefined): Promise<void>
 }
 
@@ -66,11 +70,8 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
   let opened: Promise<CryptoKey | undefined> | undefined
   let loaded: Promise<void> | undefined
   let writes: Promise<void> = Promise.resolve()
-  // Set when the key store did not answer in time: nothing is read or written for the rest of the run.
-  let memoryOnly = false
 
   function openKey(): Promise<CryptoKey | undefined> {
-    if (memoryOnly) return Promise.resolve(undefined)
     opened ??= (async () => {
       if (!backend || !webCrypto?.subtle) return undefined
       try {
@@ -108,7 +109,7 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
         key,
         sealed.data,
       )
-      if (!changed.has(secretKey) && !memoryOnly) memory.set(secretKey, decoder.decode(plain))
+      if (!changed.has(secretKey)) memory.set(secretKey, decoder.decode(plain))
     } catch (e) {
       if (failedAuthentication(e)) {
         log.warn(`dropping unreadable secret "${secretKey}"`)
@@ -129,17 +130,9 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
 
   function withinTime(reading: Promise<void>, timeoutMs: number | undefined): Promise<void> {
     if (timeoutMs === undefined) return reading
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        log.warn(`encrypted storage did not answer within ${timeoutMs} ms, secrets are kept for this run only`)
-        memoryOnly = true
-        resolve()
-      }, timeoutMs)
-      void reading.finally(() => {
-        clearTimeout(timer)
-        resolve()
-      })
-    })
+    return settleWithin(reading, timeoutMs, () =>
+      log.warn(`encrypted storage did not answer within ${timeoutMs} ms, the start goes on without the stored secrets`),
+    )
   }
 
   async function write(secretKey: string, value: string | undefined): Promise<void> {
@@ -176,7 +169,8 @@ export function createSecretVault(backend: VaultBackend | undefined, webCrypto: 
       if (kept === undefined) memory.delete(key)
       else memory.set(key, kept)
       changed.add(key)
-      // Writes run one after another so the last value set is the one stored.
+      // Writes run one after another so the last value set is the one stored;
+      // they wait for a slow key store rather than being dropped.
       writes = writes
         .then(() => write(key, kept))
         .catch((e) => log.warn(`cannot store secret "${key}"`, e))

@@ -5,7 +5,7 @@ import { $api } from '@/common/request-http'
 import type { HttpResponse } from '@/platform/http'
 import { BaseUrl, ExcludedAccounts, ShareMiniProgramId, ShareWebLink } from '@/app/publish'
 import { $config } from '@/app/runtime-config'
-import { useAppStore, type AppSession } from '@/app/store'
+import { readStoredSession, useAppStore, type AppSession } from '@/app/store'
 import { getSync } from '@/platform/storage'
 import { mountPage, type MountedPage } from '@/platform/pages/testing'
 import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
@@ -428,22 +428,60 @@ describe('token renewal at load', () => {
     expect(page.find('.share-row__version').text()).toBe('路运通 当前版本：V3.0.3.4')
   })
 
-  it('keeps the day-long token a sign-in of this run just obtained, and asks the counts once', async () => {
-    const pinia = createPinia()
-    setActivePinia(pinia)
-    useAppStore().login(session({ TokenExpireDate: NOW + DAY }))
-    vi.setSystemTime(NOW + 2_000)
-    home = await mountPage('/pages/index/index', Home, { global: { plugins: [pinia] } })
-    await flushPromises()
-    expect(api.AppGetToken).not.toHaveBeenCalled()
-    expect(api.GetExamPageNotCompleteCount).toHaveBeenCalledTimes(1)
-    expect(api.GetFirstLoginAtUserId).toHaveBeenCalledTimes(1)
+  it('a sign-in page whose code did not load is opened at the next showing of the home page, and only then', async () => {
+    nav.open.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    await mountHome({ session: signedOut() })
+    expect(nav.open).toHaveBeenCalledTimes(1)
+    await showAgain()
+    expect(nav.open).toHaveBeenCalledTimes(2)
+    expect(nav.open).toHaveBeenLastCalledWith(SIGN_IN)
+    await showAgain()
+    expect(nav.open).toHaveBeenCalledTimes(2)
   })
 
-  it('keeps a token with more than a day left', async () => {
-    await mountHome({ session: session({ TokenExpireDate: NOW + DAY + 1 }) })
-    expect(api.AppGetToken).not.toHaveBeenCalled()
-    expect(nav.open).not.toHaveBeenCalled()
+  it.each([
+    ['restored from storage', 86_400_001, false],
+    ['restored from storage', 86_399_999, true],
+    ['restored from storage', -1, true],
+    ['obtained by a sign-in just now', 86_400_001, false],
+    ['obtained by a sign-in just now', 86_399_999, true],
+  ])('a token %s with %i ms left is renewed: %s', async (origin, left, renewed) => {
+    let pinia = createPinia()
+    setActivePinia(pinia)
+    useAppStore().login(session({ TokenExpireDate: NOW + left }))
+    // A restart: the store restores the stored record.
+    if (origin === 'restored from storage') setActivePinia((pinia = createPinia()))
+    api.AppGetToken.mockResolvedValue(answer({ success: true, result: { accessToken: 'new-token', expireInSeconds: 7 * 86_400 } }))
+    home = await mountPage('/pages/index/index', Home, { global: { plugins: [pinia] } })
+    await flushPromises()
+    expect(api.AppGetToken).toHaveBeenCalledTimes(renewed ? 1 : 0)
+    // A renewal after the old token was still usable asks the counts and the first-login question again.
+    expect(api.GetExamPageNotCompleteCount).toHaveBeenCalledTimes(renewed ? 2 : 1)
+    expect(api.GetFirstLoginAtUserId).toHaveBeenCalledTimes(renewed ? 2 : 1)
+    expect(useAppStore().appSession?.Token).toBe(renewed ? 'new-token' : 'old-token')
+  })
+
+  it('a record whose token was lost from the key store is renewed and signed in, and stays so', async () => {
+    setActivePinia(createPinia())
+    useAppStore().login(session({ Token: '' }))
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    expect(useAppStore().hasLogin).toBe(false)
+    api.AppGetToken.mockResolvedValue(answer({ success: true, result: { accessToken: 'new-token', expireInSeconds: 7 * 86_400 } }))
+    home = await mountPage('/pages/index/index', Home, { global: { plugins: [pinia] } })
+    await flushPromises()
+    expect(api.AppGetToken).toHaveBeenCalledTimes(1)
+    expect(useAppStore().hasLogin).toBe(true)
+    expect(api.GetExamPageNotCompleteCount).toHaveBeenCalledTimes(1)
+    expect(getSync('appSession')).toMatchObject({ HasLogin: true })
+    // The next start is signed in with the new token.
+    setActivePinia(createPinia())
+    expect(useAppStore()).toMatchObject({ hasLogin: true, appSession: { Token: 'new-token', HasLogin: true } })
+    // A tile opens its page, not the sign-in page.
+    await tile(home.wrapper, '开始学习').trigger('click')
+    await flushPromises()
+    expect(nav.open).toHaveBeenCalledWith('/pages/learn/LearnRecord?state=1')
+    expect(nav.open).not.toHaveBeenCalledWith(expect.stringContaining('/login'))
   })
 
   it.each([
@@ -482,7 +520,8 @@ describe('token renewal at load', () => {
 
     expect(store.appSession).toMatchObject({ Token: 'new-token', TokenExpireDate: NOW + 5_000 + 7_200_000 })
     expect(getSync('appSession')).toMatchObject({ TokenExpireDate: NOW + 5_000 + 7_200_000, PersonelId: 77 })
-    expect(secrets.get('appSession.Token')).toBe('new-token')
+    expect(useAppStore().appSession?.Token).toBe('new-token')
+    expect(readStoredSession()?.Token).toBe('new-token')
     expect(localStorage.getItem('appSession')).not.toMatch(/new-token|pw-secret/)
     expect(api.GetExamPageNotCompleteCount).toHaveBeenCalledTimes(2)
     expect(api.GetFirstLoginAtUserId).toHaveBeenCalledTimes(2)

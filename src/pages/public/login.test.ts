@@ -26,6 +26,7 @@ vi.mock('@/app/store', () => ({ useAppStore: () => ({ login: store.login }), rea
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/pages', () => ({
   onLoad: (fn: (query: Record<string, string>) => void) => (pages.load = fn),
+  onShow: () => undefined,
   open: pages.open,
   switchTab: pages.switchTab,
 }))
