@@ -154,6 +154,15 @@ describe('login and persisting', () => {
     expect(readStoredSession()).toMatchObject({ Token: 'renewed', TokenExpireDate: 2_000_000_000_000 })
     expect(getAccessToken()).toBe('renewed')
   })
+
+  it('never joins the unstamped secrets of an earlier build, and removes them at the next write', async () => {
+    localStorage.setItem('appSession', JSON.stringify({ ...session(), Password: undefined, AppPassword: undefined, Token: undefined }))
+    for (const [field, value] of Object.entries(SECRETS_B)) await setSecret('appSession.' + field, value)
+    expect(readStoredSession()).toMatchObject({ Token: '', Password: '', HasLogin: false })
+    await restart().login(session())
+    for (const field of Object.keys(SECRETS_B)) expect(getSecret('appSession.' + field)).toBeUndefined()
+    expect(readStoredSession()).toEqual(session())
+  })
 })
 
 describe('a slow key store at sign-in and sign-out', () => {

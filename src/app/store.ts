@@ -119,7 +119,16 @@ function writeSession(session: AppSession): Promise<void> {
   for (const field of SECRET_FIELDS) delete plain[field]
   if (!setSync(SESSION_KEY, plain)) log.warn('the session record could not be stored')
   const secrets: StoredSecrets = { stamp, Password: session.Password, AppPassword: session.AppPassword, Token: session.Token }
-  return setSecret(SECRETS_KEY, JSON.stringify(secrets))
+  return Promise.all([setSecret(SECRETS_KEY, JSON.stringify(secrets)), dropUnstampedSecrets()]).then(() => undefined)
+}
+
+/**
+ * Earlier builds kept each secret in an entry of its own, with no stamp to
+ * tie it to a record: they are never joined, and the first write removes them.
+ */
+function dropUnstampedSecrets(): Promise<unknown> {
+  const unstamped = SECRET_FIELDS.map((field) => 'appSession.' + field).filter((key) => getSecret(key) !== undefined)
+  return Promise.all(unstamped.map((key) => setSecret(key, undefined)))
 }
 
 /**
