@@ -7,6 +7,8 @@ import { control, openAppPage, openSignedIn } from './helpers'
 
 interface PagedListRoad {
   name: string
+  /** Who signs in: the practitioner with all home tiles unless named. */
+  account?: { account: string; password: string }
   open: (page: Page) => Promise<void>
   rows: string
   /** The list operation, as the demo server's request log names its path. */
@@ -49,6 +51,19 @@ const lists: PagedListRoad[] = [
     total: 23,
   },
   {
+    name: 'continuing education plans',
+    account: { account: '13300133000', password: '123456' },
+    open: async (page) => {
+      await openAppPage(page, '/pages/learn/continue/ContinueLearnIndex')
+      await page.locator('.continue__category', { hasText: '道路旅客、普货运输驾驶员' }).click()
+      await page.locator('.year-sheet__confirm').click()
+    },
+    rows: '.page--top .job-item',
+    operation: 'LearnPlans/GetAPPContinueLearnList',
+    firstPage: 10,
+    total: 11,
+  },
+  {
     name: 'notices',
     open: (page) => openAppPage(page, '/pages/notice/notice'),
     rows: '.notices__card',
@@ -88,7 +103,7 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 600)
 }
 
-const footer = (page: Page) => page.locator('.page--top .load-more')
+const footer = (page: Page) => page.locator('.page--top .load-more:visible')
 
 /** Scrolls until the list holds all its rows and its footer says it has ended. */
 async function scrollUntilEnded(page: Page, road: Pick<PagedListRoad, 'rows' | 'total'>) {
@@ -119,16 +134,17 @@ for (const viewport of viewports) {
     for (const road of lists) {
       test(`${road.name} reach their last page by scrolling after a failed page`, async ({ page, request }) => {
         const c = control(request)
-        await openSignedIn(page)
+        await openSignedIn(page, road.account)
         await road.open(page)
         await expect(page.locator(road.rows)).toHaveCount(road.firstPage)
+        const firstAsked = await asked(request, road.operation)
         await c.fault(road.operation, '500')
         // The second page is asked (as the end shows, or once scrolled to) and fails.
         await scrollToEnd(page)
-        await expect.poll(() => asked(request, road.operation)).toBe(2)
+        await expect.poll(() => asked(request, road.operation)).toBe(firstAsked + 1)
         // Without a new reach of the bottom, it is not asked again.
         await page.waitForTimeout(2500)
-        expect(await asked(request, road.operation)).toBe(2)
+        expect(await asked(request, road.operation)).toBe(firstAsked + 1)
         await expect(page.locator(road.rows)).toHaveCount(road.firstPage)
 
         await scrollUntilEnded(page, road)
