@@ -1,12 +1,18 @@
-// When a page has reached its end: scrolled to within its end-of-page
-// distance, or content arrived while the end was in view (a first page of a
-// list that does not fill the screen, as a list watching its footer sees it).
-// Content is counted in elements, leaving out what is hidden from assistive
-// technology (a loading spinner): a page whose root stretches to the screen
-// does not grow in height, but it grows in elements. Told once per arrival:
-// again only after the end left the view, or when the content grew past what
-// it was when last told, so a page that added nothing (a failed or empty
-// answer, a finished list) asks nothing more.
+// When a page has reached its end. Every reach counts:
+// - a scroll that comes to within the end-of-page distance, or moves on
+//   toward the end there;
+// - a wheel turn or a drag toward the end while the end is in view (a page
+//   that cannot scroll, or one already at its end: a page that failed is asked
+//   again by pulling at the end once more);
+// - content that arrived while the end was in view (a first page of a list
+//   that does not fill the screen).
+// One movement (a scroll with its wheel turns and drags, until it rests) is
+// one reach, unless it leaves the end and comes back to it.
+// Content has arrived when elements entered the page, leaving out what is
+// hidden from assistive technology (a loading spinner): a list emptied and
+// built again counts afresh, while a page that added nothing (a failed or
+// empty answer, a finished list) asks nothing more by itself. Elements, not
+// height: a page whose root stretches to the screen does not grow in height.
 import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 
 export interface EndOfPage {
@@ -14,59 +20,92 @@ export interface EndOfPage {
   scrolled(): void
 }
 
+/** A movement that went quiet for this long has ended. */
+export const MOVEMENT_REST_MS = 250
+
 export function useEndOfPage(
   body: Ref<HTMLElement | undefined>,
   o: { distance: number; visible: () => boolean; reached: () => void },
 ): EndOfPage {
-  let armed = true
-  /** The content's size when the end was last told. */
-  let toldAt: number | undefined
-  /** The smallest content size seen since: content grown past it has arrived. */
-  let lowest: number | undefined
+  /** Whether the current movement has told the end already. */
+  let toldInMovement = false
+  /** When the current movement rests. */
+  let restsAt = 0
+  let lastTop = 0
+  let touchY: number | undefined
 
   const endInView = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= o.distance
-  const contentSize = (el: HTMLElement) =>
-    el.getElementsByTagName('*').length - el.querySelectorAll('[aria-hidden="true"], [aria-hidden="true"] *').length
+  const arrived = (records: MutationRecord[]) =>
+    records.some((record) =>
+      [...record.addedNodes].some(
+        (node) => node instanceof Element && node.isConnected && !node.closest('[aria-hidden="true"]'),
+      ),
+    )
 
-  function tell(el: HTMLElement) {
-    armed = false
-    toldAt = lowest = contentSize(el)
-    o.reached()
+  function changed(records: MutationRecord[]) {
+    const el = body.value
+    // Shown (a hidden page has nothing in view), laid out, and its end in view.
+    if (el && o.visible() && arrived(records) && el.clientHeight > 0 && endInView(el)) o.reached()
   }
 
-  function changed() {
-    const el = body.value
-    // A hidden page is left alone: nothing of it is in view.
-    if (!el || !o.visible()) return
-    const size = contentSize(el)
-    // The first look only counts the content: nothing has been told yet, so
-    // the end is armed already, and the page is not laid out for its sake.
-    if (lowest === undefined) {
-      lowest = size
-      return
+  /** Input moved the page; `towardEnd` when it moved toward the end. */
+  function moved(el: HTMLElement, towardEnd: boolean) {
+    const now = performance.now()
+    if (now > restsAt) toldInMovement = false
+    restsAt = now + MOVEMENT_REST_MS
+    if (!endInView(el)) toldInMovement = false
+    else if (towardEnd && !toldInMovement) {
+      toldInMovement = true
+      o.reached()
     }
-    // Content that pushed the end out of view: reaching it by scrolling tells again.
-    if (!endInView(el)) armed = true
-    // Laid out (a body without height shows nothing), grown, and its end in view.
-    if (el.clientHeight > 0 && size > lowest && size !== toldAt && endInView(el)) return tell(el)
-    lowest = Math.min(lowest, size)
+  }
+
+  function onWheel(event: WheelEvent) {
+    if (!o.visible()) return
+    moved(event.currentTarget as HTMLElement, event.deltaY > 0)
+  }
+  function onTouchStart(event: TouchEvent) {
+    touchY = event.touches[0]?.clientY
+    // A new touch is a new movement.
+    restsAt = 0
+  }
+  function onTouchMove(event: TouchEvent) {
+    const y = event.touches[0]?.clientY
+    if (y === undefined || !o.visible()) return
+    // A finger moving up drags the page toward its end.
+    const towardEnd = touchY !== undefined && y < touchY
+    touchY = y
+    moved(event.currentTarget as HTMLElement, towardEnd)
   }
 
   let content: MutationObserver | undefined
   onMounted(() => {
     const el = body.value
-    if (!el || typeof MutationObserver === 'undefined') return
-    changed()
+    if (!el) return
+    el.addEventListener('wheel', onWheel, { passive: true })
+    el.addEventListener('touchstart', onTouchStart, { passive: true })
+    el.addEventListener('touchmove', onTouchMove, { passive: true })
+    if (typeof MutationObserver === 'undefined') return
     content = new MutationObserver(changed)
     content.observe(el, { childList: true, subtree: true })
   })
-  onBeforeUnmount(() => content?.disconnect())
+  onBeforeUnmount(() => {
+    content?.disconnect()
+    const el = body.value
+    el?.removeEventListener('wheel', onWheel)
+    el?.removeEventListener('touchstart', onTouchStart)
+    el?.removeEventListener('touchmove', onTouchMove)
+  })
 
   return {
     scrolled() {
       const el = body.value!
-      if (!endInView(el)) armed = true
-      else if (armed) tell(el)
+      if (!o.visible()) return
+      const top = el.scrollTop
+      // Put back in place as the page shows again, or pulled up by content that shrank: no reach.
+      const towardEnd = top > lastTop
+      lastTop = top
+      moved(el, towardEnd)
     },
   }
 }

@@ -511,10 +511,10 @@ describe('page frame', () => {
         list.append(s)
       }, 0],
       ['its page failed: the spinner goes, nothing added', () => list.querySelector('[aria-hidden]')!.remove(), 0],
-      ['a row taken away and put back', () => {
+      ['a row taken away and put back: the list was built again', () => {
         list.querySelector('.row')!.remove()
         list.append(row())
-      }, 0],
+      }, 1],
       ['a short last page', () => list.append(row(), row()), 1],
       ['rows that fill the screen: the end is out of view', () => {
         metrics(900)

@@ -198,6 +198,18 @@ describe('the repaired tab', () => {
     expect(page.wrapper.findAll('.job-item')).toHaveLength(10)
   })
 
+  it('a bottom reach while a page is under way asks nothing more and leaves its mask up', async () => {
+    await openList()
+    resetSeen()
+    await page.wrapper.findAll('.list-tabs__tab')[1].trigger('click')
+    page.hooks.call('reachBottom')
+    page.hooks.call('reachBottom')
+    expect(seen).toEqual(['mask'])
+    await settle()
+    expect(seen).toEqual(['mask', 'unmask'])
+    expect(sentTo(h, 'GetAPPRestoreLearnList')).toHaveLength(1)
+  })
+
   it('pages the repaired jobs ten at a time until an empty page', async () => {
     await openList()
     const tab = page.wrapper.findAll('.list-tabs__tab')[1]
