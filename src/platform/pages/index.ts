@@ -65,6 +65,7 @@ export {
   onPullDownRefresh,
   onBackPress,
   usePageClosed,
+  useLeaveLater,
   usePageEntry,
 } from './lifecycle'
 export type { PageEntry, PageLoader } from './types'

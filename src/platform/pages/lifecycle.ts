@@ -57,6 +57,26 @@ export function usePageClosed(): () => boolean {
   return () => page !== null && isClosed(page)
 }
 
+/**
+ * For the step away a page takes a while after it has told a save: answers
+ * `leaveLater(ms, leave)`, which runs `leave` (a `back`, a `redirect`) after
+ * `ms` unless the page has closed or been covered by then, so that it never
+ * closes another page. A later call takes the place of one still waiting.
+ */
+export function useLeaveLater(): (ms: number, leave: () => unknown) => void {
+  let unloaded = false
+  let waiting: ReturnType<typeof setTimeout> | undefined
+  onHide(() => clearTimeout(waiting))
+  onUnload(() => {
+    unloaded = true
+    clearTimeout(waiting)
+  })
+  return (ms, leave) => {
+    clearTimeout(waiting)
+    if (!unloaded) waiting = setTimeout(() => unloaded || leave(), ms)
+  }
+}
+
 export function usePageEntry(): PageEntry {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error('usePageEntry() called outside a page')

@@ -18,6 +18,7 @@ import {
   onReachBottom,
   onShow,
   onUnload,
+  useLeaveLater,
   usePageEntry,
 } from './lifecycle'
 
@@ -66,9 +67,19 @@ const pageFiles: Record<string, Component> = {
   'pages/TackOff/index': testPage('TackOff'),
   'pagesA/Car/AutoAddCar': testPage('AddCar'),
   'pagesA/Car/VehicleDetails': testPage('Vehicle'),
+  'pages/userProtocol/userProtocol': defineComponent({
+    name: 'Leaving',
+    setup() {
+      // Steps back a while after it has loaded, as a form does once it has told its save.
+      const leaveLater = useLeaveLater()
+      onLoad(() => leaveLater(LEAVE_MS, () => fw.back()))
+      return () => h('div', 'leaving')
+    },
+  }),
 }
 
 let fw: PageFramework
+const LEAVE_MS = 150
 let history: MemoryHistory
 let wrapper: VueWrapper
 let subPackage: { release: () => void; wait: Promise<void> }
@@ -457,6 +468,24 @@ describe('browser history', () => {
     await settle()
     expect(routes()).toEqual(['pages/index/index'])
     expect(history.index).toBe(0)
+  })
+})
+
+describe('a step back taken a while after a save', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['still on top', async () => undefined, ['pages/index/index', 'pages/notice/notice']],
+    ['closed first by the system back', () => fw.back(), ['pages/index/index', 'pages/notice/notice']],
+    ['covered by a page it opened', () => fw.open('/pages/chat/list'), ['pages/index/index', 'pages/notice/notice', 'pages/userProtocol/userProtocol', 'pages/chat/list']],
+  ])('%s: only the page itself ever leaves', async (_, meanwhile, after) => {
+    await fw.open('/pages/notice/notice')
+    await fw.open('/pages/userProtocol/userProtocol')
+    await settle()
+    await meanwhile()
+    await wait(LEAVE_MS + 50)
+    await settle()
+    expect(routes()).toEqual(after)
   })
 })
 
