@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { dialogAnswers, seen, settle, toasts } from '@/test-support/page-doubles'
 import { pageTest } from '@/test-support/page-test'
 import { MISSING_FACE } from '@/common/portrait'
+import { useAppStore } from '@/app/store'
 import UserPage from './user.vue'
 import PersonalProfile from './PersonalProfile/PersonalProfile.vue'
 import AffiliatedEnterprise from './AffiliatedEnterprise/AffiliatedEnterprise.vue'
@@ -83,6 +84,18 @@ describe('me tab', () => {
     await settle()
     expect(w.find('[data-test="unread-badge"]').text()).toBe('1')
     expect(toasts()).toEqual([])
+  })
+
+  it('follows a sign-in that lands while the tab is drawn, as a renewal at start does', async () => {
+    await mount('/pages/user/user', UserPage, { account: '13800138000' })
+    const store = useAppStore()
+    store.hasLogin = false
+    await settle()
+    expect(t.wrapper.find('.me__name').text()).toBe('未登录')
+    store.hasLogin = true
+    await settle()
+    expect(t.wrapper.find('.me__name').text()).toBe('张伟')
+    expect(t.wrapper.find('[data-test="unread-badge"]').text()).toBe('4')
   })
 
   it('a practitioner without an identity number is asked to certify, and sign-out asks first', async () => {
