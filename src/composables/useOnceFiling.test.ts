@@ -72,6 +72,22 @@ describe('filing a record', () => {
     vi.useRealTimers()
   })
 
+  it('a lost write settled as not stored frees the form, also when the write that follows is refused', async () => {
+    vi.useFakeTimers()
+    const filing = useOnceFiling()
+    const find = vi.fn().mockRejectedValue(new Error('unreadable'))
+    const write = vi.fn().mockRejectedValueOnce({ statusCode: 0 }).mockRejectedValueOnce({ statusCode: 500 })
+    const { o } = filingOf(write, find)
+    const first = filing.fileRecord(o).catch((failure) => failure)
+    await vi.advanceTimersByTimeAsync(LATE_WRITE_MS)
+    await first
+    expect(filing.fixed.value).toBe(true)
+    find.mockResolvedValueOnce(0)
+    await expect(filing.fileRecord(o)).rejects.toEqual({ statusCode: 500 })
+    expect(filing.fixed.value).toBe(false)
+    vi.useRealTimers()
+  })
+
   it('a record sent again takes the form as it is then, onto the record the lost write stored', async () => {
     vi.useFakeTimers()
     const filing = useOnceFiling()

@@ -91,6 +91,16 @@ export interface RecordFiling<B, S> {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/**
+ * Looks at once and, unless that look settles it, once more after
+ * LATE_WRITE_MS for a write still on its way; answers whether a look did.
+ */
+async function lookNowAndLater(look: () => Promise<boolean>): Promise<boolean> {
+  if (await look()) return true
+  await wait(LATE_WRITE_MS)
+  return look()
+}
+
 export function useOnceFiling() {
   /** The id the filing of the record answered (0: not filed). */
   let filedId = 0
@@ -122,16 +132,17 @@ export function useOnceFiling() {
    */
   async function settleLost(failure: unknown): Promise<number> {
     const find = lostWrite!
-    for (const pause of [0, LATE_WRITE_MS]) {
-      if (pause) await wait(pause)
+    const found = await lookNowAndLater(async () => {
       lostWrite = find
       try {
-        if (await look()) return filedId
+        return (await look()) > 0
       } catch {
         // Not told yet: the next look may tell, else the next try asks first.
+        return false
       }
-    }
-    throw failure
+    })
+    if (!found) throw failure
+    return filedId
   }
 
   /**
@@ -149,7 +160,6 @@ export function useOnceFiling() {
    * record is filed under.
    */
   async function fileRecord<B, S>(o: RecordFiling<B, S>): Promise<number> {
-    const keep = () => (fixed.value = !o.again && (!!lostWrite || filedId > 0))
     await settle()
     if (filedId && !o.again) return filedId
     const sent = o.body()
@@ -161,13 +171,11 @@ export function useOnceFiling() {
       if (!answerLost(failure)) throw failure
       lostWrite = () => o.find(sent, before, id)
       fixed.value = !o.again
-      try {
-        await settleLost(failure)
-      } finally {
-        keep()
-      }
+      await settleLost(failure)
+    } finally {
+      // Fixed while a write that is not sent again is filed or left open.
+      fixed.value = !o.again && (!!lostWrite || filedId > 0)
     }
-    keep()
     return filedId
   }
 
@@ -197,8 +205,7 @@ export function useOnceFiling() {
    */
   async function settlePictures(lost: readonly string[], held: PictureFiling['held']): Promise<boolean> {
     let known = false
-    for (const pause of [0, LATE_WRITE_MS]) {
-      if (pause) await wait(pause)
+    const settled = await lookNowAndLater(async () => {
       try {
         const addresses = await held()
         known = true
@@ -206,9 +213,9 @@ export function useOnceFiling() {
       } catch {
         known = false
       }
-      if (lost.every((key) => recorded.has(key))) return true
-    }
-    return known
+      return lost.every((key) => recorded.has(key))
+    })
+    return settled || known
   }
 
   /**
