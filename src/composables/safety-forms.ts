@@ -6,7 +6,7 @@ import { isRecord, recordList, textOf, type ServerRecord } from '@/common/server
 
 export { textOf }
 import type { HttpResponse } from '@/platform/http'
-import { back, usePageClosed } from '@/platform/pages'
+import { back, useLeaveLater, usePageClosed } from '@/platform/pages'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { useOnceFiling } from '@/composables/useOnceFiling'
 
@@ -61,18 +61,35 @@ export function listResult<T extends object>(res: HttpResponse | undefined): T[]
 }
 
 /**
- * A save went through: the success toast, the mask down, and one step back
- * after 800 ms; a form that has closed meanwhile shows nothing and moves no page.
+ * How a form's save ends: `saved`, the success toast, the mask down and one
+ * step back after 800 ms; `failed`, the mask down and why. A form that has
+ * closed meanwhile (what it sent still completes) shows nothing and moves no
+ * page.
  */
-export function finishSaved(title: string, closed: () => boolean): void {
-  if (closed()) return
-  toast({ title, icon: 'success', duration: 2000 })
-  hideLoading()
-  setTimeout(() => closed() || void back(), 800)
+export function useSaveEnd() {
+  const closed = usePageClosed()
+  const leaveLater = useLeaveLater()
+  return {
+    closed,
+    saved(title: string) {
+      if (closed()) return
+      toast({ title, icon: 'success', duration: 2000 })
+      hideLoading()
+      leaveLater(800, back)
+    },
+    failed(text: string) {
+      if (closed()) return
+      hideLoading()
+      hint(text)
+    },
+  }
 }
 
-/** Where a lost post is looked for: the newest list rows, a row's record, and whether a record holds what was sent. */
-export interface InspectionLookup<B> {
+/**
+ * Where a lost post is looked for: the newest list rows, a row's record, and
+ * whether a record holds the fields sent (its video is checked here).
+ */
+export interface InspectionLookup<B extends { Src: string[] }> {
   newest: () => Promise<HttpResponse>
   detail: (id: number) => Promise<HttpResponse>
   holds: (record: ServerRecord, sent: B) => boolean
@@ -84,27 +101,26 @@ export interface InspectionLookup<B> {
  * listed since it was sent whose record holds all it carried; one left open
  * keeps the form as sent (`fixed`) and is settled before another upload.
  */
-export function useOncePost<B>(o: InspectionLookup<B> & { doneTitle: string; send: (sent: B) => Promise<HttpResponse> }) {
+export function useOncePost<B extends { Src: string[] }>(
+  o: InspectionLookup<B> & { doneTitle: string; send: (sent: B) => Promise<HttpResponse> },
+) {
   const filing = useOnceFiling()
   const listedIds = async () => listResult<ServerRecord>(await o.newest()).map((row) => Number(row.id))
-  const closed = usePageClosed()
-  /** Tells why a save failed, unless the form has closed meanwhile. */
-  const failed = (failure: unknown) => {
-    if (closed()) return
-    hideLoading()
-    hint(saveFailureText(failure))
-  }
+  const end = useSaveEnd()
+  const failed = (failure: unknown) => end.failed(saveFailureText(failure))
+  /** A record holds a post when it carries one of the post's video paths and the fields sent. */
+  const holds = (record: ServerRecord, sent: B) => textsOf(record.videosrc).some((path) => sent.Src.includes(path)) && o.holds(record, sent)
 
   /** Before a new upload, under the mask `title`: 'filed' (the save finished), 'go', or 'failed' (told). */
   async function ahead(title: string): Promise<'filed' | 'go' | 'failed'> {
-    if (!closed()) showLoading({ title, mask: true })
+    if (!end.closed()) showLoading({ title, mask: true })
     try {
       if (!(await filing.settle())) return 'go'
     } catch (failure) {
       failed(failure)
       return 'failed'
     }
-    finishSaved(o.doneTitle, closed)
+    end.saved(o.doneTitle)
     return 'filed'
   }
 
@@ -127,7 +143,7 @@ export function useOncePost<B>(o: InspectionLookup<B> & { doneTitle: string; sen
           for (const id of (await listedIds()).filter((id) => !before.includes(id))) {
             const record = resultRecord(await o.detail(id))
             if (!record) throw new Error('inspection unreadable')
-            if (o.holds(record, sent)) return id
+            if (holds(record, sent)) return id
           }
           return 0
         },
@@ -136,7 +152,7 @@ export function useOncePost<B>(o: InspectionLookup<B> & { doneTitle: string; sen
       failed(failure)
       return false
     }
-    finishSaved(o.doneTitle, closed)
+    end.saved(o.doneTitle)
     return true
   }
 

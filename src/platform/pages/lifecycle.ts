@@ -63,7 +63,7 @@ export function usePageClosed(): () => boolean {
  * `ms` unless the page has closed or been covered by then, so that it never
  * closes another page. A later call takes the place of one still waiting.
  */
-export function useLeaveLater(): (ms: number, leave: () => unknown) => void {
+export function useLeaveLater(): (ms: number, leave: () => Promise<unknown> | void) => void {
   let unloaded = false
   let waiting: ReturnType<typeof setTimeout> | undefined
   onHide(() => clearTimeout(waiting))
@@ -73,7 +73,8 @@ export function useLeaveLater(): (ms: number, leave: () => unknown) => void {
   })
   return (ms, leave) => {
     clearTimeout(waiting)
-    if (!unloaded) waiting = setTimeout(() => unloaded || leave(), ms)
+    // A step that cannot be taken (nothing left to go back to) leaves the page as it is.
+    if (!unloaded) waiting = setTimeout(() => unloaded || void Promise.resolve(leave()).catch(() => undefined), ms)
   }
 }
 
