@@ -3,8 +3,9 @@ import { failureStatus } from '@/common/request-http/failure'
 import { useAppStore, whenSessionRestored } from '@/app/store'
 import { open } from '@/platform/pages'
 import { scanCode } from '@/platform/scanner'
-import { hideLoading, modal, showLoading, toast, whileLoading } from '@/platform/ui'
+import { hideLoading, modal, showLoading, toast } from '@/platform/ui'
 import { HOME_SIGN_IN_ROUTE } from './useTokenRenewal'
+import { openUnderLoading } from './useTileNavigation'
 
 const FACE_GATHER = '/pages/user/PersonalProfile/FaceGather'
 
@@ -82,7 +83,7 @@ export async function onMidButtonTap(): Promise<void> {
   const store = useAppStore()
   await whenSessionRestored()
   if (!store.hasLogin) {
-    await whileLoading({ title: '加载中' }, () => open(HOME_SIGN_IN_ROUTE)).catch(() => undefined)
+    await openUnderLoading(HOME_SIGN_IN_ROUTE)
     return
   }
   const session = store.appSession

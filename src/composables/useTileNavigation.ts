@@ -15,6 +15,15 @@ export function signInPage(): string {
 }
 
 /**
+ * Opens a page under a "加载中" indicator of its own (masking only when
+ * asked), which the page it opens leaves alone; a push that fails leaves the
+ * page as it was.
+ */
+export function openUnderLoading(url: string, mask = false): Promise<void> {
+  return whileLoading({ title: '加载中', mask }, () => open(url)).catch(() => undefined)
+}
+
+/**
  * Opens a feature from the home page: the sign-in page while signed out, a
  * notice for a feature not yet offered, else the feature behind a mask.
  */
@@ -29,6 +38,5 @@ export async function navTo(url: string | typeof NOT_OFFERED): Promise<void> {
     toast({ title: '暂未开通此模块', icon: 'none', duration: 2000 })
     return
   }
-  // The push's own mask; the page it opens shows and takes down its own. A failed push leaves the page as it was.
-  await whileLoading({ title: '加载中', mask: true }, () => open(url)).catch(() => undefined)
+  await openUnderLoading(url, true)
 }
